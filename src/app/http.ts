@@ -1,0 +1,108 @@
+// The HTTP client every page talks to the backend through ($http).
+import { getApp, log, platform, redirectTo, type PlatformResponse } from '@/platform'
+import { config } from './config'
+
+/** The body of every backend answer. */
+export interface ApiEnvelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** The data of a paged list. */
+export interface PageResult<T> {
+  list: T[]
+  page: { totalPage: number; total: number }
+}
+
+/** The answer of the upload endpoints, delivered as JSON text. */
+export interface UploadReply {
+  code: number
+  data: { url: string }
+}
+
+export type Fields = Record<string, string | number | boolean | null | undefined>
+
+export interface HttpRequestOptions {
+  url: string
+  type?: 'GET' | 'POST'
+  data?: Fields
+}
+
+export type HttpResponse<T = unknown> = PlatformResponse<ApiEnvelope<T>>
+
+export const REQUEST_TIMEOUT = 10_000
+export const LOGIN_ENDED_MSG = 'token验证失败'
+export const LOGIN_ROUTE = '/mine/applogin/applogin'
+
+/** The upload address for pictures and videos ($updUrl). */
+export const updUrl = `${config.apiBase}upload/uploadOss`
+/** The second upload address: refund and feedback pictures, service recordings. */
+export const uploadIndexUrl = `${config.apiBase}upload/index`
+
+function headers(): Record<string, string> {
+  const token = platform.storage.get<unknown>('token')
+  return {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    authToken: token === undefined || token === null ? '' : String(token),
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Authorization, authToken',
+  }
+}
+
+/** True when the answer says the login has ended. */
+export function endsLogin(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false
+  const b = body as { code?: unknown; msg?: unknown }
+  return (b.code === 0 || b.code === '0') && b.msg === LOGIN_ENDED_MSG
+}
+
+function endLogin(): void {
+  platform.storage.remove('token')
+  try {
+    getApp().clearAllTimers()
+  } catch (e) {
+    log.warn('no root component to stop the timers of', e)
+  }
+  platform.dialogs.showToast({ title: '请先登录', icon: 'none' })
+  setTimeout(() => {
+    redirectTo(LOGIN_ROUTE).catch((e) => log.error('opening the login page failed', e))
+  }, 400)
+}
+
+export async function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
+  try {
+    const res = await platform.network.request<ApiEnvelope<T>>({
+      url: config.apiBase + opts.url,
+      method: opts.type ?? 'GET',
+      header: headers(),
+      data: opts.data ?? {},
+      timeout: REQUEST_TIMEOUT,
+    })
+    if (endsLogin(res.data)) endLogin()
+    return res
+  } catch (e) {
+    log.error(`request ${opts.url} failed`, e)
+    throw e
+  }
+}
+
+export const http = {
+  request,
+  get: <T = unknown>(url: string, data?: Fields) => request<T>({ url, type: 'GET', data }),
+  post: <T = unknown>(url: string, data?: Fields) => request<T>({ url, type: 'POST', data }),
+}
+
+/** Whether an answer is a success (code 1), so its data can be read. */
+export function isOk<T>(res: HttpResponse<T> | undefined | null): res is HttpResponse<T> & { data: ApiEnvelope<T> } {
+  const body = res?.data as unknown
+  return !!body && typeof body === 'object' && Number((body as ApiEnvelope).code) === 1
+}
+
+/** The message of a failed answer, or the fallback. */
+export function msgOf(res: HttpResponse | undefined | null, fallback = ''): string {
+  const body = res?.data as unknown
+  const m = body && typeof body === 'object' ? (body as ApiEnvelope).msg : ''
+  return typeof m === 'string' && m ? m : fallback
+}

@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_WECHAT_APPID?: string
+  readonly VITE_WEB_URL?: string
+  readonly VITE_WXPAY_APPID?: string
+  readonly VITE_ALIPAY_APPID?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+declare module 'weixin-js-sdk'

@@ -1,0 +1,42 @@
+// The browser implementation of every kit service.
+import type { Platform } from '../index'
+import type { DialogService, PaymentService } from '../types'
+import { PageStack, type PageEntry, type PageLoader } from '../pageStack'
+import { createBrowserHistory } from '../history'
+import { createBrowserStorage } from './storage'
+import { createBrowserDialogs } from './dialogs'
+import { createBrowserNetwork } from './network'
+import { createBrowserAppEvents, createBrowserClipboard, createBrowserSpeech, systemInfoFrom } from './device'
+import { createBrowserMedia } from './media'
+import { createBrowserWeChat } from './wechat'
+import { createBrowserPayment } from './payment'
+
+export interface BrowserPlatformOptions {
+  table: readonly PageEntry[]
+  loaders: Record<string, PageLoader>
+  entryRoute: string
+  /** The sandbox payment provider, where the build has one (development backend only). */
+  sandboxPayment: ((dialogs: DialogService) => Promise<PaymentService>) | null
+}
+
+export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
+  const system = systemInfoFrom(navigator.userAgent)
+  const dialogs = createBrowserDialogs()
+  const sandbox = o.sandboxPayment
+  return {
+    storage: createBrowserStorage(),
+    dialogs,
+    network: createBrowserNetwork(),
+    appEvents: createBrowserAppEvents(),
+    system,
+    media: createBrowserMedia(),
+    speech: createBrowserSpeech(),
+    payment: createBrowserPayment(sandbox ? () => sandbox(dialogs) : null),
+    wechat: createBrowserWeChat(system),
+    clipboard: createBrowserClipboard(),
+    pageHref: () => window.location.href,
+    pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
+      onFirstRender: () => document.getElementById('splash')?.remove(),
+    }),
+  }
+}

@@ -1,0 +1,64 @@
+// Audio playback, picture picking and picture preview in the browser.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import type { AudioPlayer, MediaService, PickedFile } from '../types'
+import { files } from './files'
+
+function createAudioPlayer(): AudioPlayer {
+  const el = new Audio()
+  let ended: () => void = () => {}
+  let failed: (e: unknown) => void = () => {}
+  el.addEventListener('ended', () => ended())
+  el.addEventListener('error', (e) => failed(e))
+  return {
+    get src() {
+      return el.src
+    },
+    set src(v: string) {
+      el.src = v
+    },
+    play() {
+      el.play().catch((e) => failed(e))
+    },
+    stop() {
+      el.pause()
+      el.currentTime = 0
+    },
+    onEnded: (cb) => void (ended = cb),
+    onError: (cb) => void (failed = cb),
+  }
+}
+
+function chooseImage({ count, sourceType }: { count: number; sourceType: Array<'album' | 'camera'> }): Promise<PickedFile[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const list = Array.from(input.files ?? []).slice(0, count)
+      input.remove()
+      if (!list.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+      resolve(list.map((f) => ({ path: files.add(f), size: f.size, name: f.name, type: f.type })))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function createBrowserMedia(): MediaService {
+  return {
+    createAudioPlayer,
+    chooseImage,
+    previewImage({ urls, current }) {
+      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      showImagePreview({ images: urls, startPosition: start })
+    },
+  }
+}

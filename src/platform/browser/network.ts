@@ -1,0 +1,90 @@
+// Requests, uploads and downloads over fetch and XMLHttpRequest.
+import type { DownloadTask, NetworkService, PlatformResponse, RequestOptions } from '../types'
+import { files } from './files'
+
+const DEFAULT_TIMEOUT = 60_000
+
+function encodeFields(data: Record<string, unknown>): string {
+  const p = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    p.append(k, v === null ? '' : String(v))
+  }
+  return p.toString()
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function fetchTransfer<T>(opts: RequestOptions, doFetch: typeof fetch = fetch): Promise<PlatformResponse<T>> {
+  const method = opts.method ?? 'GET'
+  let url = opts.url
+  let body: string | undefined
+  if (typeof opts.data === 'string') body = opts.data
+  else if (opts.data && Object.keys(opts.data).length) {
+    const encoded = encodeFields(opts.data)
+    if (method === 'GET') url += (url.includes('?') ? '&' : '?') + encoded
+    else body = encoded
+  }
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? DEFAULT_TIMEOUT)
+  try {
+    const res = await doFetch(url, { method, headers: opts.header, body, signal: ctrl.signal, credentials: 'omit' })
+    const text = await res.text()
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    return { data: parseBody(text) as T, statusCode: res.status, header }
+  } catch (e) {
+    throw { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function createBrowserNetwork(): NetworkService {
+  return {
+    request: (opts) => fetchTransfer(opts),
+    async uploadFile({ url, filePath, name, formData = {}, header = {}, timeout = DEFAULT_TIMEOUT }) {
+      const file = files.get(filePath)
+      if (!file) throw { errMsg: 'uploadFile:fail file not found' }
+      const fd = new FormData()
+      for (const [k, v] of Object.entries(formData)) fd.append(k, v)
+      fd.append(name, file, (file as File).name ?? 'file')
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), timeout)
+      try {
+        const res = await fetch(url, { method: 'POST', body: fd, headers: header, signal: ctrl.signal, credentials: 'omit' })
+        return { data: await res.text(), statusCode: res.status }
+      } catch (e) {
+        throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? e}` }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+    downloadFile({ url, timeout = DEFAULT_TIMEOUT }): DownloadTask {
+      const xhr = new XMLHttpRequest()
+      const listeners: Array<Parameters<DownloadTask['onProgress']>[0]> = []
+      const result = new Promise<{ tempFilePath: string; statusCode: number }>((resolve, reject) => {
+        xhr.open('GET', url)
+        xhr.responseType = 'blob'
+        xhr.timeout = timeout
+        xhr.onprogress = (e) => {
+          const total = e.lengthComputable ? e.total : 0
+          const p = { progress: total ? Math.round((e.loaded / total) * 100) : 0, totalBytesWritten: e.loaded, totalBytesExpectedToWrite: total }
+          listeners.forEach((cb) => cb(p))
+        }
+        xhr.onload = () => resolve({ tempFilePath: files.add(xhr.response as Blob), statusCode: xhr.status })
+        xhr.onerror = () => reject({ errMsg: 'downloadFile:fail' })
+        xhr.ontimeout = () => reject({ errMsg: 'downloadFile:fail timeout' })
+        xhr.onabort = () => reject({ errMsg: 'downloadFile:fail abort' })
+        xhr.send()
+      })
+      return { onProgress: (cb) => void listeners.push(cb), abort: () => xhr.abort(), result }
+    },
+  }
+}

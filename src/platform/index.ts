@@ -1,0 +1,67 @@
+// The kit layer: every service the app reaches the device or the browser through.
+// main.ts installs the browser implementations, tests install the fakes.
+import type {
+  AppEvents, ClipboardService, DialogService, MediaService, NetworkService, PaymentService,
+  SpeechService, StorageService, SystemInfo, WeChatService,
+} from './types'
+import type { PageStack } from './pageStack'
+
+export interface AppObject {
+  clearAllTimers(): void
+  checkLoginStatus(): void
+}
+
+export interface Platform {
+  storage: StorageService
+  dialogs: DialogService
+  network: NetworkService
+  appEvents: AppEvents
+  system: SystemInfo
+  media: MediaService
+  speech: SpeechService
+  payment: PaymentService
+  wechat: WeChatService
+  clipboard: ClipboardService
+  /** The page's full web address (web build). */
+  pageHref(): string
+  pages: PageStack
+}
+
+const installed: Partial<Platform> = {}
+
+function service<K extends keyof Platform>(key: K): Platform[K] {
+  const s = installed[key]
+  if (!s) throw new Error(`platform service "${key}" is not installed`)
+  return s
+}
+
+/** Services, resolved at the time of the call so that tests can swap them. */
+export const platform: Platform = new Proxy({} as Platform, {
+  get: (_t, key: string) => service(key as keyof Platform),
+})
+
+export function installPlatform(p: Partial<Platform>): void {
+  Object.assign(installed, p)
+}
+
+export function resetPlatform(): void {
+  for (const k of Object.keys(installed)) delete installed[k as keyof Platform]
+  appObject = null
+}
+
+let appObject: AppObject | null = null
+
+/** The application object: the root component's operations for pages. */
+export function getApp(): AppObject {
+  if (!appObject) throw new Error('the root component is not mounted')
+  return appObject
+}
+
+export function registerApp(app: AppObject | null): void {
+  appObject = app
+}
+
+export * from './types'
+export { log } from './log'
+export * from './navigation'
+export * from './pageHooks'

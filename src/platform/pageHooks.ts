@@ -1,0 +1,37 @@
+// Page hooks for pages and the components inside them.
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { PageInstance } from './pageStack'
+import type { Query } from './types'
+import { platform } from './index'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page this component is part of (undefined outside a page). */
+export function usePage(): PageInstance | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function hook(name: 'load' | 'show' | 'hide' | 'unload' | 'pullDown', cb: (q?: Query) => unknown): void {
+  const page = usePage()
+  if (!page) return
+  const off = page.on(name, cb)
+  onBeforeUnmount(off)
+}
+
+export const onLoad = (cb: (query: Query) => unknown) => hook('load', (q) => cb(q ?? {}))
+export const onShow = (cb: () => unknown) => hook('show', cb)
+export const onHide = (cb: () => unknown) => hook('hide', cb)
+export const onUnload = (cb: () => unknown) => hook('unload', cb)
+export const onPullDownRefresh = (cb: () => unknown) => hook('pullDown', cb)
+
+/** Ends the pull-down refresh of the page on top. */
+export function stopPullDownRefresh(): void {
+  const top = platform.pages.top
+  if (top) top.refreshing.value = false
+}
+
+/** Sets the title of the page on top (or of the given page). */
+export function setNavigationBarTitle(title: string, page?: PageInstance): void {
+  const p = page ?? platform.pages.top
+  if (p) p.title.value = title
+}

@@ -1,0 +1,4 @@
+// Pages of this part of the app, route by route.
+import type { PageLoader } from '@/platform/pageStack'
+
+export const technicianProfilePages: Record<string, PageLoader> = {}

@@ -1,0 +1,24 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { devBackendPlugin } from './devbackend/vitePlugin'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components are imported where a template uses them.
+    Components({ resolvers: [VantResolver()], dts: false }),
+    devBackendPlugin(),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@dev': fileURLToPath(new URL('./devbackend', import.meta.url)),
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+})
