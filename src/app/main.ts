@@ -1,7 +1,7 @@
 // The main entry: installs the kit layer and the shared services, mounts App and
 // opens the page the address names (the home tab by default).
 import { createApp } from 'vue'
-import 'vant/es/style/base'
+import 'vant/es/style/base.css'
 import { installPlatform, platform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { PAGE_TABLE, ENTRY_ROUTE } from '@/platform/pageTable'

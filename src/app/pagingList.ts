@@ -5,12 +5,12 @@ import { reactive } from 'vue'
 import { log } from '@/platform'
 import { isOk, type HttpResponse } from './http'
 
-export type QueryList<T> = (pageNo: number, pageSize: number) => Promise<HttpResponse<unknown>>
+export type QueryList = (pageNo: number, pageSize: number) => Promise<HttpResponse<unknown>>
 
 export interface PagingOptions<T> {
   pageSize?: number
   /** Sends the page's list endpoint with `page` and `limit` beside its filters. */
-  queryList: QueryList<T>
+  queryList: QueryList
   /** Takes the rows out of a successful answer's data (default: data.list). */
   rowsOf?: (data: unknown) => T[] | undefined
 }

@@ -12,7 +12,7 @@ function where(): string {
 
 function write(level: Level, args: unknown[]): void {
   const at = where()
-  // eslint-disable-next-line no-console
+
   console[level](`[${level}]`, ...args, at ? `(${at})` : '')
 }
 

@@ -1,0 +1,7 @@
+// Endpoints of this area; see area.ts for keeping tables of its own.
+import type { HttpHandler } from 'msw'
+import type { DevStore } from '../store'
+
+export function locationHandlers(_store: DevStore): HttpHandler[] {
+  return []
+}

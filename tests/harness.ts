@@ -1,0 +1,117 @@
+// Boots the whole app for a component test: the root component and the page stack on
+// the in-memory platform, talking to the development backend in process.
+//
+//   const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: '#/mine/textall?id=1' })
+//   expect(h.page().text()).toContain(...)
+//
+// Timers: call `useAppTimers()` before bootApp when a test steps through time; it fakes
+// only the timer functions and Date, so promises and flushPromises keep working.
+import { vi } from 'vitest'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { installPlatform, resetPlatform, type SystemInfo } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { PageLoader } from '@/platform/pageStack'
+import { PAGE_TABLE, ENTRY_ROUTE } from '@/platform/pageTable'
+import { PAGE_LOADERS } from '@/app/routes'
+import { installAppServices } from '@/app/install'
+import App from '@/app/App.vue'
+import { createDevBackend, type DevBackend } from '@dev/index'
+import { createInProcessTransport, type SentRequest } from '@dev/transport'
+
+export interface AppHarness {
+  f: FakePlatform
+  backend: DevBackend
+  /** Every request the app sent, as the backend received it. */
+  sent: SentRequest[]
+  wrapper: VueWrapper
+  /** The page on top of the stack (or the tab shown). */
+  page(): DOMWrapper<Element>
+  route(): string
+  /** Lets every pending promise and render settle. */
+  settle(): Promise<void>
+  /** Requests sent to one endpoint path (e.g. "order/payOrder"). */
+  calls(endpoint: string): SentRequest[]
+  /** Opens a page ("/mine/textall?id=1"); a refused navigation is left to the page stack's own notice. */
+  open(url: string): Promise<void>
+  unmount(): void
+}
+
+export interface BootOptions {
+  /** A seeded user id to be logged in as (a token is issued and stored). */
+  loginAs?: number
+  /** The web address's hash, e.g. "#/mine/textall?id=1"; empty opens the entry page. */
+  address?: string
+  system?: Partial<SystemInfo>
+  /** Pages to use in place of the real ones (route → loader). */
+  loaders?: Record<string, PageLoader>
+  /** Stored values before start, key → value. */
+  storage?: Record<string, unknown>
+  /** The page's full web address. */
+  href?: string
+  backend?: DevBackend
+}
+
+export function useAppTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+}
+
+let current: AppHarness | null = null
+
+export async function bootApp(o: BootOptions = {}): Promise<AppHarness> {
+  current?.unmount()
+  resetPlatform()
+  const backend = o.backend ?? createDevBackend()
+  const inProcess = createInProcessTransport(backend)
+  const f = createFakePlatform({
+    table: PAGE_TABLE,
+    loaders: { ...PAGE_LOADERS, ...o.loaders },
+    entryRoute: ENTRY_ROUTE,
+    initialAddress: o.address ?? '',
+    transport: inProcess.transport,
+    uploadTransport: inProcess.uploadTransport,
+    system: o.system,
+    href: o.href,
+  })
+  installPlatform(f)
+  for (const [k, v] of Object.entries(o.storage ?? {})) f.storage.set(k, v)
+  if (o.loginAs !== undefined) f.storage.set('token', backend.store.issueToken(o.loginAs))
+
+  const wrapper = mount(App, { attachTo: document.body, global: { plugins: [{ install: installAppServices }] } })
+  f.pages.start()
+  f.appEvents.emitShow()
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+  }
+  const h: AppHarness = {
+    f,
+    backend,
+    sent: inProcess.log,
+    wrapper,
+    page() {
+      const frames = wrapper.findAll('.page-frame').filter((n) => (n.element as HTMLElement).style.display !== 'none')
+      const top = frames.find((n) => n.attributes('data-route') === f.pages.top?.route) ?? frames[frames.length - 1]
+      if (!top) throw new Error('no page is shown')
+      return top
+    },
+    route: () => f.pages.top?.route ?? '',
+    settle,
+    calls: (endpoint) => inProcess.log.filter((r) => r.path.endsWith(`/${endpoint}`)),
+    async open(url) {
+      await f.pages.open(url).catch(() => {})
+      await settle()
+    },
+    unmount() {
+      wrapper.unmount()
+      document.body.innerHTML = ''
+      if (current === h) current = null
+    },
+  }
+  current = h
+  await settle()
+  return h
+}
