@@ -19,6 +19,8 @@ declare module 'vue' {
 
 export function installAppServices(app: App): void {
   // The UI kit's components are registered on demand at build time; nothing to add here.
+  // The name pages use in their templates.
+  // eslint-disable-next-line vue/component-definition-name-casing
   app.component('navTitleVue', NavTitle)
   app.config.globalProperties.$http = http
   app.config.globalProperties.$updUrl = updUrl

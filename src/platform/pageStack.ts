@@ -381,7 +381,7 @@ export class PageStack {
     const entry = this.table.get(route)
     const go = entry?.tab ? this.switchTab(route) : this.open(buildAddress(route, query))
     go.catch((e) => {
-      log.error('navigation from the address bar failed', e)
+      log.warn('navigation from the address bar failed', e)
       // Show the page that says it does not exist instead of a blank screen.
       const page = this.create(route, query)
       this.hideTop()

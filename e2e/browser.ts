@@ -1,0 +1,88 @@
+// A phone-sized chromium page over the served app, and small helpers for the roads.
+import { existsSync, mkdirSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname
+
+/** chromium from CHROMIUM_PATH, else the first one on PATH. */
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH
+  if (given) return given
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p && existsSync(p)) return p
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('chromium was not found: install it (scripts/test.sh does) or set CHROMIUM_PATH')
+}
+
+export interface Road {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  baseUrl: string
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[]
+  /** Opens an app address such as "#/mine/textall?id=1" (empty: the entry page). */
+  go(hash?: string): Promise<void>
+  /** The backend call, from the page's origin (dev hooks such as __dev/reset). */
+  api(path: string, fields?: Record<string, string>, method?: 'GET' | 'POST'): Promise<unknown>
+  shot(name: string): Promise<void>
+  close(): Promise<void>
+}
+
+export async function openRoad(opts: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Road> {
+  const baseUrl = inject('baseUrl')
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(String(e)))
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  const road: Road = {
+    browser,
+    context,
+    page,
+    baseUrl,
+    errors,
+    async go(hash = '') {
+      await page.goto(baseUrl + hash)
+    },
+    async api(path, fields = {}, method = 'POST') {
+      const url = `${baseUrl}api/${path}`
+      const res =
+        method === 'GET'
+          ? await context.request.get(url, { params: fields })
+          : await context.request.post(url, { form: fields })
+      return res.json()
+    },
+    async shot(name) {
+      await page.screenshot({ path: `${SCREENSHOTS}${name}.png` })
+    },
+    async close() {
+      await browser.close()
+    },
+  }
+  return road
+}

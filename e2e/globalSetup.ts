@@ -1,0 +1,22 @@
+// Builds the app once and serves it with the development backend on 127.0.0.1.
+import type { TestProject } from 'vitest/node'
+import { build, preview, type PreviewServer } from 'vite'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+  }
+}
+
+let server: PreviewServer | undefined
+
+export default async function setup(project: TestProject) {
+  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: 'warn' })
+  server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, strictPort: false } })
+  const address = server.httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('the preview server has no port')
+  project.provide('baseUrl', `http://127.0.0.1:${address.port}/`)
+  return async () => {
+    await server?.close()
+  }
+}
