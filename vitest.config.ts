@@ -15,6 +15,7 @@ export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['tests/setup/domCompat.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })
