@@ -1,8 +1,15 @@
 // Audio playback, picture picking and picture preview in the browser.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import type { AudioPlayer, MediaService, PickedFile } from '../types'
 import { files } from './files'
+import { log } from '../log'
+
+async function loadPreview() {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style/index'),
+  ])
+  return showImagePreview
+}
 
 function createAudioPlayer(): AudioPlayer {
   const el = new Audio()
@@ -58,7 +65,10 @@ export function createBrowserMedia(): MediaService {
     chooseImage,
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: start })
+      // The viewer is loaded on first use; most sessions never open it.
+      void loadPreview()
+        .then((show) => show({ images: urls, startPosition: start }))
+        .catch((e) => log.warn('the picture viewer could not be loaded', e))
     },
   }
 }
