@@ -20,5 +20,6 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  // The manifest tells the size budgets (scripts/size/) which files each page loads.
+  build: { target: 'es2020', chunkSizeWarningLimit: 200, manifest: true },
 })

@@ -1,0 +1,110 @@
+// @ts-check
+// Size budgets of the production build, as size-limit checks. The build's manifest
+// (dist/.vite/manifest.json) tells which files the entry page loads before any page
+// of its own and which chunk each route's page component became.
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+
+/** What the first screen needs before its page chunk: JS and CSS, gzip. */
+export const ENTRY_JS_LIMIT = '55 kB'
+/** What opening one page downloads beyond the entry: its chunk and the chunks only it pulls in. */
+export const PAGE_JS_LIMIT = '25 kB'
+
+/**
+ * @typedef {{ file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean,
+ *   imports?: string[], dynamicImports?: string[], css?: string[] }} ManifestChunk
+ * @typedef {Record<string, ManifestChunk>} Manifest
+ * @typedef {{ name: string, path: string[], limit?: string, gzip: true }} Check
+ */
+
+/** @param {string} dist */
+export function readManifest(dist) {
+  const file = join(dist, '.vite', 'manifest.json')
+  if (!existsSync(file)) {
+    throw new Error(`${file} is missing: build first (npm run build; build.manifest must stay on in vite.config.ts)`)
+  }
+  return /** @type {Manifest} */ (JSON.parse(readFileSync(file, 'utf8')))
+}
+
+/** Manifest keys of a chunk and everything it imports statically, itself first. */
+export function staticClosure(/** @type {Manifest} */ manifest, /** @type {string} */ key) {
+  /** @type {string[]} */
+  const out = []
+  const walk = (/** @type {string} */ k) => {
+    if (out.includes(k) || !manifest[k]) return
+    out.push(k)
+    for (const i of manifest[k].imports ?? []) walk(i)
+  }
+  walk(key)
+  return out
+}
+
+/** The entry chunk's key (index.html). */
+export function entryKey(/** @type {Manifest} */ manifest) {
+  const key = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  if (!key) throw new Error('the build manifest names no entry')
+  return key
+}
+
+/** Files (relative to dist) the entry page loads up front, split into JS and CSS. */
+export function entryFiles(/** @type {Manifest} */ manifest) {
+  const keys = staticClosure(manifest, entryKey(manifest))
+  const js = keys.map((k) => manifest[k].file)
+  const css = [...new Set(keys.flatMap((k) => manifest[k].css ?? []))]
+  return { keys, js, css }
+}
+
+/**
+ * Route → page source (relative to the project root), read from the route registration
+ * files src/<part>/pages.ts: `'route': () => import('./Page.vue')`.
+ */
+export function routePages(/** @type {string} */ root) {
+  /** @type {Map<string, string>} */
+  const bySource = new Map()
+  const srcDir = join(root, 'src')
+  for (const part of readdirSync(srcDir, { withFileTypes: true })) {
+    if (!part.isDirectory()) continue
+    const file = join(srcDir, part.name, 'pages.ts')
+    if (!existsSync(file)) continue
+    const text = readFileSync(file, 'utf8')
+    const re = /['"]([^'"]+)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g
+    for (const m of text.matchAll(re)) {
+      const source = relative(root, resolve(join(srcDir, part.name), m[2])).split('\\').join('/')
+      bySource.set(source, m[1])
+    }
+  }
+  return bySource
+}
+
+/**
+ * The checks: the entry's JS (budget), the entry's CSS (reported), and each lazily
+ * loaded chunk of our own sources (every page, and components a page loads on use).
+ * @param {{ root: string, dist: string }} o
+ * @returns {Check[]}
+ */
+export function sizeChecks({ root, dist }) {
+  const manifest = readManifest(dist)
+  const entry = entryFiles(manifest)
+  const inEntry = new Set(entry.keys)
+  const routes = routePages(root)
+  const at = (/** @type {string} */ f) => join(dist, f)
+
+  /** @type {Check[]} */
+  const checks = [
+    { name: `entry JS (${entry.js.join(', ')})`, path: entry.js.map(at), limit: ENTRY_JS_LIMIT, gzip: true },
+  ]
+  if (entry.css.length) checks.push({ name: `entry CSS (${entry.css.join(', ')})`, path: entry.css.map(at), gzip: true })
+
+  const lazy = Object.keys(manifest)
+    .filter((k) => manifest[k].isDynamicEntry && manifest[k].src?.startsWith('src/'))
+    .sort()
+  for (const key of lazy) {
+    const own = staticClosure(manifest, key).filter((k) => !inEntry.has(k))
+    const files = own.map((k) => manifest[k].file)
+    const route = routes.get(key)
+    const what = route ? `page ${route}: ${key}` : `lazy ${key}`
+    const shared = files.length > 1 ? ` + ${files.length - 1} shared` : ''
+    checks.push({ name: `${what} (${files[0]}${shared})`, path: files.map(at), limit: PAGE_JS_LIMIT, gzip: true })
+  }
+  return checks
+}
