@@ -1,10 +1,9 @@
 // The page-side payment routines shared by every page that pays: dispatch by
 // method, the app routines, WeChat's in-browser routine and the refusal of Alipay
 // web pay. Each page passes what follows a payment on its side.
-import { log, platform } from '@/platform'
-import { http } from './http'
+import { log, platform, type WeChatToolkit } from '@/platform'
 import { alipay, wxPay, type PayParams } from './utils'
-import { config } from './config'
+import { initToolkit } from './wechat/signature'
 
 /** Payment methods: 1 WeChat app, 2 WeChat in-browser, 3 Alipay app, 4 balance, 5 Alipay web. */
 export type PayMethod = 1 | 2 | 3 | 4 | 5
@@ -72,19 +71,6 @@ export async function appPayRoutine(kind: 'wxpay' | 'alipay', payload: PayParams
 export const weixinpayAPP = (payload: PayParams, flow: PaymentFlow) => appPayRoutine('wxpay', payload, flow)
 export const Alipay = (payload: PayParams, flow: PaymentFlow) => appPayRoutine('alipay', payload, flow)
 
-/** The page address that WeChat signs: everything before the first "#". */
-export function addressToSign(href: string): string {
-  const i = href.indexOf('#')
-  return i >= 0 ? href.slice(0, i) : href
-}
-
-interface JssdkConfig {
-  appId?: string
-  timestamp?: string | number
-  nonceStr?: string
-  signature?: string
-}
-
 /**
  * WeChat in-browser pay (`weixinH5` / `weixinpay`), only inside the WeChat browser.
  * The toolkit is configured with the signature of the page address; the payment
@@ -100,15 +86,11 @@ export async function weixinH5(payload: PayParams, flow: PaymentFlow): Promise<b
     flow.clearBusy?.()
   }
   if (full) platform.dialogs.showLoading({ title: PAYING_TITLE })
-  let wx
-  let sig: JssdkConfig | undefined
+  let wx: WeChatToolkit
   try {
-    wx = await platform.wechat.load()
-    const res = await http.get<JssdkConfig>('login/getJssdkConfig', { url: addressToSign(platform.pageHref()) })
-    sig = res.data?.data ?? undefined
-    if (!sig?.signature) throw new Error('签名获取失败')
+    wx = await initToolkit(platform.pageHref(), ['chooseWXPay'])
   } catch (e) {
-    log.error('WeChat toolkit could not be configured', e)
+    log.error('WeChat toolkit could not be configured', errText(e))
     endFailed(`失败信息3${errText(e)}`)
     return false
   }
@@ -120,65 +102,50 @@ export async function weixinH5(payload: PayParams, flow: PaymentFlow): Promise<b
         resolve(ok)
       }
     }
-    wx.error((err) => {
-      log.error('WeChat toolkit configuration error', err)
-      endFailed(`失败信息3${errText(err)}`)
-      done(false)
-    })
-    wx.ready(() => {
-      const start = () =>
-        wx.chooseWXPay({
-          timestamp: payload.timeStamp ?? '',
-          nonceStr: payload.nonceStr ?? '',
-          package: payload.package ?? '',
-          signType: payload.signType ?? '',
-          paySign: payload.paySign ?? '',
-          success: () => {
-            platform.dialogs.showToast({ title: '支付成功', icon: 'none' })
-            if (full) platform.dialogs.hideLoading()
+    const start = () =>
+      wx.chooseWXPay({
+        timestamp: payload.timeStamp ?? '',
+        nonceStr: payload.nonceStr ?? '',
+        package: payload.package ?? '',
+        signType: payload.signType ?? '',
+        paySign: payload.paySign ?? '',
+        success: () => {
+          platform.dialogs.showToast({ title: '支付成功', icon: 'none' })
+          if (full) platform.dialogs.hideLoading()
+          flow.clearBusy?.()
+          if (flow.removeCouponAfterH5) platform.storage.remove('couponId')
+          later(flow)
+          done(true)
+        },
+        cancel: (res) => {
+          if (full) {
+            platform.dialogs.hideLoading()
             flow.clearBusy?.()
-            if (flow.removeCouponAfterH5) platform.storage.remove('couponId')
-            later(flow)
-            done(true)
-          },
-          cancel: (res) => {
-            if (full) {
-              platform.dialogs.hideLoading()
-              flow.clearBusy?.()
-              if (flow.h5CancelToast) platform.dialogs.showToast({ title: `取消${errText(res)}`, icon: 'none' })
-            }
-            done(false)
-          },
-          fail: (err) => {
-            endFailed(`失败信息2${errText(err)}`)
-            done(false)
-          },
-        })
-      if (!wx.checkJsApi) return start()
-      wx.checkJsApi({
-        jsApiList: ['chooseWXPay'],
-        success: (res) => {
-          if (res.checkResult && res.checkResult.chooseWXPay === false) {
-            log.warn('chooseWXPay is not available', res)
-            endFailed(`不支持${errText(res)}`)
-            return done(false)
+            if (flow.h5CancelToast) platform.dialogs.showToast({ title: `取消${errText(res)}`, icon: 'none' })
           }
-          start()
+          done(false)
         },
         fail: (err) => {
-          log.warn('interface check failed', err)
-          endFailed(`不支持${errText(err)}`)
+          endFailed(`失败信息2${errText(err)}`)
           done(false)
         },
       })
-    })
-    wx.config({
-      debug: false,
-      appId: sig!.appId || config.wechatAppId,
-      timestamp: sig!.timestamp ?? '',
-      nonceStr: sig!.nonceStr ?? '',
-      signature: sig!.signature ?? '',
+    if (!wx.checkJsApi) return start()
+    wx.checkJsApi({
       jsApiList: ['chooseWXPay'],
+      success: (res) => {
+        if (res.checkResult && res.checkResult.chooseWXPay === false) {
+          log.warn('chooseWXPay is not available', res)
+          endFailed(`不支持${errText(res)}`)
+          return done(false)
+        }
+        start()
+      },
+      fail: (err) => {
+        log.warn('interface check failed', err)
+        endFailed(`不支持${errText(err)}`)
+        done(false)
+      },
     })
   })
 }
