@@ -1,0 +1,49 @@
+// The picture list a technician card previews: the life photos in whatever form the
+// backend sends them, else the work photo.
+import { log, platform } from '@/platform'
+import { toast } from '@/app/publicFunction'
+
+export type PreviewPlan = { urls: string[] } | { refusal: '暂无图片可预览' | '暂无有效图片可预览' }
+
+function lifePhotos(selfImg: unknown, workImg: string): string[] {
+  if (Array.isArray(selfImg)) return selfImg as string[]
+  if (typeof selfImg !== 'string' || !selfImg.trim()) return []
+  if (selfImg.startsWith('[') && selfImg.endsWith(']')) {
+    try {
+      const parsed: unknown = JSON.parse(selfImg)
+      if (Array.isArray(parsed)) return parsed as string[]
+    } catch {
+      // Falls back to the work photo below.
+    }
+    return workImg ? [workImg] : []
+  }
+  if (selfImg.includes(',')) return selfImg.split(',').map((s) => s.trim())
+  return [selfImg.trim()]
+}
+
+/** What a tap on the card's photo shows. */
+export function planPreview(selfImg: unknown, workImg: unknown): PreviewPlan {
+  const work = typeof workImg === 'string' ? workImg.trim() : ''
+  let list = lifePhotos(selfImg, work)
+  if (!list.length) {
+    if (!work) return { refusal: '暂无图片可预览' }
+    list = [work]
+  }
+  const urls = list.filter((u): u is string => typeof u === 'string' && u.trim() !== '' && (u.startsWith('http') || u.startsWith('/')))
+  return urls.length ? { urls } : { refusal: '暂无有效图片可预览' }
+}
+
+/** Opens the full-screen preview of the technician's pictures, or says why it cannot. */
+export function previewTechnicianPhotos(selfImg: unknown, workImg: unknown): void {
+  const plan = planPreview(selfImg, workImg)
+  if ('refusal' in plan) {
+    toast(plan.refusal)
+    return
+  }
+  try {
+    platform.media.previewImage({ urls: plan.urls, current: 0 })
+  } catch (e) {
+    log.warn('the picture preview did not open', e)
+    toast('预览失败')
+  }
+}

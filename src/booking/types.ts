@@ -1,0 +1,101 @@
+// Records of the booking screens as the backend hands them out. Field names are the
+// backend's; the screens only read them (except `checked`, the selection of a list).
+
+/** One service category (homepage/index → serviceCateData), cached under `fenleilist`. */
+export interface ServiceCategory {
+  id: number | string
+  name: string
+  img: string
+}
+
+/** The display switch of get/review, cached under `isShow`: 1 shows reviews and some entries. */
+export type ReviewSwitch = 0 | 1
+
+/** 1 available now, 2 serving an order, 3 bookable for later, 4 not bookable. */
+export type CoachAvailability = 1 | 2 | 3 | 4
+
+export const COACH_AVAILABILITY_LABELS: Record<CoachAvailability, string> = {
+  1: '可服务',
+  2: '服务中',
+  3: '可预约',
+  4: '不可预约',
+}
+
+/** The label of an availability code; an unknown code has none. */
+export function availabilityLabel(code: unknown): string {
+  const n = Number(code)
+  return n === 1 || n === 2 || n === 3 || n === 4 ? COACH_AVAILABILITY_LABELS[n] : ''
+}
+
+/** One technician as the technician lists give it. */
+export interface CoachListItem {
+  id: number | string
+  coachName?: string
+  workImg?: string
+  /** Life photos: addresses joined by ",", a JSON array as text, or an array. */
+  selfImg?: string | string[] | null
+  coachLevel?: { avatar_frame?: string } | null
+  coachType?: number
+  nearTime?: string
+  star?: string | number
+  prettyPoint?: string
+  /** 2 free travel; anything else the technician charges the fare. */
+  travelModelType?: number
+  distance?: string
+  commentNum?: number | string
+  collectNum?: number | string
+  /** 1 kept as a favourite, 2 not. */
+  isCollect?: number
+  orderNum?: number | string
+  checked?: boolean
+}
+
+/** One bookable service. */
+export interface ServiceItem {
+  id: number | string
+  cover?: string
+  title?: string
+  subTitle?: string
+  popularText?: string
+  /** Price of one unit in yuan, as the backend writes it. */
+  price?: string | number
+  /** Minutes of one unit. */
+  timeLong?: number | string
+  /** service/coachService only: units of this service in the technician's cart, and its line. */
+  carNum?: number
+  carId?: number | string
+  checked?: boolean
+}
+
+/** One line of the cart as the priced order lists it. */
+export interface CartLine {
+  id: number | string
+  service_id: number | string
+  num: number
+  price: string | number
+  all_price?: string | number
+  cover?: string
+  title?: string
+  time_long?: number | string
+}
+
+/** A banner of the home (homepage/index → bannerData). */
+export interface Banner {
+  img: string
+  url?: string
+}
+
+/** An announcement (article/list → list). */
+export interface Announcement {
+  title?: string
+  createTime?: string
+  /** HTML. */
+  content?: string
+}
+
+/** The selection event of the cards in selection mode. */
+export interface SelectChange<T> {
+  id: T extends { id: infer I } ? I : never
+  checked: boolean
+  item: T
+}

@@ -1,0 +1,17 @@
+// A technician's post as the feed lists give it (the fields the post card reads).
+export interface Post {
+  id: number | string
+  /** 1 a picture post; any other value a video post. */
+  type?: number | string
+  cover?: string
+  title?: string
+  workImg?: string
+  coachName?: string
+  /** Number of views. */
+  pv?: number | string
+  /** Distance from the position sent with the request, as the backend writes it. */
+  distance?: string
+}
+
+/** The home's feed tabs: 1 recommended, 2 nearby, 3 followed. */
+export type HomeFeedCategory = 1 | 2 | 3
