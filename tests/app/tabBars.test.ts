@@ -1,0 +1,107 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, resolveComponent } from 'vue'
+import { bootApp, type AppHarness } from '../harness'
+import type { PageLoader } from '@/platform/pageStack'
+import { CUSTOMER_TABS, TECHNICIAN_TABS } from '@/app/components/tabBars'
+
+let app: AppHarness | null = null
+afterEach(() => app?.unmount())
+
+/** A page that shows only the named global bar with its own entry. */
+const barPage = (bar: string, tabindex: number): PageLoader => async () =>
+  defineComponent({ render: () => h('div', { class: 'bar-page' }, [h(resolveComponent(bar), { tabindex })]) })
+
+const CUSTOMER = ['pages/index/index', 'pages/dynamic/dynamic', 'pages/technician/technician', 'pages/order/order', 'pages/my/my']
+const TECHNICIAN = ['technician/homePage/homePage', 'technician/order/order', 'technician/statistics/statistics', 'pages/my/mytechnician']
+
+const loaders: Record<string, PageLoader> = {
+  ...Object.fromEntries(CUSTOMER.map((r, i) => [r, barPage('tabBarBoxVue', i)])),
+  ...Object.fromEntries(TECHNICIAN.map((r, i) => [r, barPage(i % 2 ? 'tabBarBox2Vue' : 'tabBarBoxVue2', i)])),
+  'pages/message/message': barPage('tabBarBoxVue', 3),
+}
+
+async function boot(address = '') {
+  app = await bootApp({ loaders, address })
+  return app
+}
+const items = (a: AppHarness) => a.page().findAll('.tab-bar-item')
+const current = (a: AppHarness) => items(a).filter((b) => b.classes('is-current')).map((b) => b.attributes('data-path'))
+
+describe('tab bars', () => {
+  it.each([
+    ['customer', CUSTOMER, CUSTOMER_TABS],
+    ['technician', TECHNICIAN, TECHNICIAN_TABS],
+  ])('the %s bar marks its own page and every entry switches only among its side', async (_side, routes, tabs) => {
+    const a = await boot()
+    await a.f.pages.switchTab(`/${routes[0]}`)
+    await a.settle()
+    for (const [i, route] of routes.entries()) {
+      const target = items(a)[i]
+      expect(target.attributes('data-path')).toBe(tabs[i].pagePath)
+      await target.trigger('click')
+      await a.settle()
+      expect(a.route()).toBe(route)
+      expect(current(a)).toEqual([`/${route}`])
+      // The current entry shows its selected picture, the others their plain ones.
+      const pics = items(a).map((b) => b.find('img').attributes('src'))
+      expect(pics).toEqual(tabs.map((t, j) => (j === i ? t.selectedIconPath : t.iconPath)))
+    }
+    // A tap on the current entry stays on the page already shown.
+    await items(a)[routes.length - 1].trigger('click')
+    await a.settle()
+    expect(a.f.pages.stack.map((p) => p.route)).toEqual([routes[routes.length - 1]])
+  })
+
+  it('the customer account tab switches to the technician side whose bar has 我的 current', async () => {
+    const a = await boot()
+    await a.f.pages.switchTab('/pages/my/my')
+    await a.f.pages.switchTab('/pages/my/mytechnician')
+    await a.settle()
+    expect(items(a).map((b) => b.text())).toEqual(['首页', '订单', '统计', '我的'])
+    expect(current(a)).toEqual(['/pages/my/mytechnician'])
+  })
+
+  it('the centre entry shows only a picture, the current one only on its own tab', async () => {
+    const a = await boot()
+    const centre = () => items(a)[2]
+    expect(centre().text()).toBe('')
+    expect(centre().find('img').attributes('src')).toBe(CUSTOMER_TABS[2].iconPath)
+    await centre().trigger('click')
+    await a.settle()
+    expect(a.route()).toBe('pages/technician/technician')
+    expect(centre().find('img').attributes('src')).toBe(CUSTOMER_TABS[2].selectedIconPath)
+  })
+
+  it('on the message page 订单 is current, and a tap on it leaves for the order tab', async () => {
+    const a = await boot()
+    await a.open('/pages/message/message')
+    expect(a.route()).toBe('pages/message/message')
+    expect(current(a)).toEqual(['/pages/order/order'])
+    await items(a)[3].trigger('click')
+    await a.settle()
+    expect(a.f.pages.stack.map((p) => p.route)).toEqual(['pages/order/order'])
+  })
+
+  it('a tab page not built yet still opens, with the page stack notice', async () => {
+    app = await bootApp({ loaders: { 'pages/my/my': barPage('tabBarBoxVue', 4) }, address: '#/pages/my/my' })
+    await items(app)[3].trigger('click')
+    await app.settle()
+    expect(app.route()).toBe('pages/order/order')
+    expect(app.page().text()).toContain('页面暂未开放')
+  })
+})
+
+describe('title bar', () => {
+  it('shows its texts and its arrow goes back to the page below', async () => {
+    const titled: PageLoader = async () =>
+      defineComponent({ render: () => h(resolveComponent('navTitleVue'), { navTitle: '浏览记录', rightnavTitle: '编辑' }) })
+    app = await bootApp({ loaders: { ...loaders, 'mine/footprints/footprints': titled }, address: '#/pages/my/my' })
+    await app.open('/mine/footprints/footprints')
+    expect(app.page().find('.nav-title-text').text()).toBe('浏览记录')
+    expect(app.page().find('.nav-title-right').text()).toBe('编辑')
+    await app.page().find('.nav-title-back').trigger('click')
+    await app.settle()
+    expect(app.f.pages.stack.map((p) => p.route)).toEqual(['pages/my/my'])
+  })
+})
