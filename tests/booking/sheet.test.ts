@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest'
+import { h as render, nextTick, reactive } from 'vue'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index'
+import { addToCart, cartOf, catalog, technicianById } from '@dev/areas/home'
+import FuwuPop from '@/booking/components/FuwuPop.vue'
+import type { CoachListItem } from '@/booking/types'
+import type { AppHarness } from '../harness'
+import { bootHost, breakTransfers, holdBack, intercept, refuse } from './homeFixtures'
+
+const TITLES: Record<number, string> = { 101: '全身推拿', 102: '肩颈调理', 103: '精油开背' }
+
+interface Sheet {
+  h: AppHarness
+  b: DevBackend
+  state: { show: boolean; item: CoachListItem; closed: number }
+}
+
+async function openSheet(o: { categories?: boolean | 'damaged'; cart?: Array<[number, number]>; coachId?: number } = {}): Promise<Sheet> {
+  const b = createDevBackend()
+  const coachId = o.coachId ?? SEED_TECHNICIAN_ID
+  for (const [serviceId, n] of o.cart ?? []) addToCart(b.store, SEED_CUSTOMER_ID, coachId, serviceId, n)
+  const t = technicianById(b.store, coachId)!
+  const state = reactive({ show: false, item: { id: t.id, workImg: t.workImg, star: t.star, coachName: t.coachName, prettyPoint: t.prettyPoint } as CoachListItem, closed: 0 })
+  const storage = o.categories === false ? {} : { fenleilist: o.categories === 'damaged' ? { id: 1 } : catalog(b.store).categories }
+  const h = await bootHost(
+    () => render(FuwuPop, { show: state.show, item: state.item, onClosed: () => ((state.show = false), state.closed++) }),
+    { backend: b, loginAs: SEED_CUSTOMER_ID, storage },
+  )
+  state.show = true
+  await h.settle()
+  return { h, b, state }
+}
+
+function row(h: AppHarness, serviceId: number) {
+  const found = h.page().findAll('.fuwu-pop__row').find((r) => r.find('.fuwu-pop__title').text().startsWith(TITLES[serviceId]))
+  if (!found) throw new Error(`no row for ${serviceId}`)
+  return found
+}
+const shownCount = (h: AppHarness, serviceId: number) => {
+  const r = row(h, serviceId)
+  return r.find('.fuwu-pop__num').exists() ? Number(r.find('.fuwu-pop__num').text()) : 0
+}
+const total = (h: AppHarness) => h.page().find('.fuwu-pop__total b').text()
+const tap = async (h: AppHarness, sign: '+' | '-', serviceId: number) => {
+  await row(h, serviceId).find(sign === '+' ? '.fuwu-pop__plus' : '.fuwu-pop__minus').trigger('click')
+  await h.settle()
+}
+
+describe('booking sheet counts and total', () => {
+  type Case = {
+    name: string
+    cart?: Array<[number, number]>
+    taps: Array<[ '+' | '-', number ]>
+    /** What goes wrong once the sheet has loaded. */
+    trouble?: (h: AppHarness) => void
+    counts: Record<number, number>
+    total: string
+  }
+  const cases: Case[] = [
+    { name: 'no units: 0.00, and neither minus nor count on any row', taps: [], counts: { 101: 0, 102: 0, 103: 0 }, total: '0.00' },
+    { name: '88.00 twice and 128 once give 304.00', taps: [['+', 101], ['+', 101], ['+', 102]], counts: { 101: 2, 102: 1, 103: 0 }, total: '304.00' },
+    { name: 'minus takes one unit off a line the cart holds', cart: [[101, 3]], taps: [['-', 101]], counts: { 101: 2 }, total: '176.00' },
+    { name: 'minus on the last unit hides the count', cart: [[102, 1]], taps: [['-', 102]], counts: { 102: 0 }, total: '0.00' },
+    {
+      name: 'a refused addition shows the count the backend holds again',
+      cart: [[101, 1]],
+      taps: [['+', 101]],
+      trouble: (h) => intercept(h, refuse('post', 'order/addShopCart', '该技师暂不可预约')),
+      counts: { 101: 1 },
+      total: '88.00',
+    },
+    {
+      name: 'a refused removal shows the count the backend holds again',
+      cart: [[101, 2]],
+      taps: [['-', 101]],
+      trouble: (h) => intercept(h, refuse('post', 'order/delCar')),
+      counts: { 101: 2 },
+      total: '176.00',
+    },
+    {
+      name: 'a failed addition is undone when the rows cannot be reloaded either',
+      cart: [[102, 1]],
+      taps: [['+', 102]],
+      trouble: (h) => breakTransfers(h, 'order/addShopCart', 'service/coachService'),
+      counts: { 102: 1 },
+      total: '128.00',
+    },
+    {
+      name: 'a failed removal is undone likewise',
+      cart: [[102, 1]],
+      taps: [['-', 102]],
+      trouble: (h) => breakTransfers(h, 'order/delCar', 'service/coachService'),
+      counts: { 102: 1 },
+      total: '128.00',
+    },
+  ]
+  it.each(cases)('$name', async (c) => {
+    const { h, b } = await openSheet({ cart: c.cart })
+    c.trouble?.(h)
+    for (const [sign, id] of c.taps) await tap(h, sign, id)
+    for (const [id, n] of Object.entries(c.counts)) expect(shownCount(h, Number(id)), `row ${id}`).toBe(n)
+    expect(total(h)).toBe(c.total)
+    // What the sheet shows is what the backend holds.
+    const held = Object.fromEntries(cartOf(b.store, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID).map((l) => [l.service.id, l.count]))
+    for (const [id, n] of Object.entries(c.counts)) expect(held[Number(id)] ?? 0, `cart ${id}`).toBe(n)
+  })
+
+  it('shows the new count at once, before the backend answers', async () => {
+    const { h } = await openSheet()
+    const held = holdBack('post', 'order/addShopCart')
+    intercept(h, held.handler)
+    await row(h, 101).find('.fuwu-pop__plus').trigger('click')
+    await nextTick()
+    expect(shownCount(h, 101)).toBe(1)
+    expect(row(h, 101).find('.fuwu-pop__minus').exists()).toBe(true)
+    expect(total(h)).toBe('88.00')
+    await h.settle()
+    expect(held.waiting).toBe(1)
+    held.release()
+    await h.settle()
+    expect(shownCount(h, 101)).toBe(1)
+    expect(h.calls('order/addShopCart').at(-1)?.fields).toEqual({ coachId: String(SEED_TECHNICIAN_ID), serviceId: '101' })
+  })
+})
+
+describe('booking sheet categories and confirm', () => {
+  it('loads the first cached category on opening, and a tab loads its own', async () => {
+    const { h } = await openSheet()
+    expect(h.calls('service/coachService').map((r) => r.fields)).toEqual([{ coachId: String(SEED_TECHNICIAN_ID), categoryId: '1' }])
+    expect(h.page().find('.fuwu-pop__tab--on').text()).toBe('推拿按摩')
+    await h.page().findAll('.fuwu-pop__tab')[1].trigger('click')
+    await h.settle()
+    expect(h.calls('service/coachService').at(-1)?.fields.categoryId).toBe('2')
+    expect(h.page().findAll('.fuwu-pop__title').map((t) => t.text())).toEqual([expect.stringContaining('足底反射')])
+  })
+
+  it('keeps the shown category across closing by the overlay and opening again', async () => {
+    const { h, state } = await openSheet()
+    await h.page().findAll('.fuwu-pop__tab')[2].trigger('click')
+    await h.settle()
+    await h.page().find('.van-overlay').trigger('click')
+    await h.settle()
+    expect(state.closed).toBe(1)
+    expect(state.show).toBe(false)
+    const before = h.calls('service/coachService').length
+    state.show = true
+    await h.settle()
+    expect(h.calls('service/coachService').slice(before).map((r) => r.fields.categoryId)).toEqual(['3'])
+  })
+
+  it('drops a late answer for a category the customer has left', async () => {
+    const { h, state } = await openSheet()
+    const held = holdBack('get', 'service/coachService', (u) => u.searchParams.get('categoryId') === '1')
+    intercept(h, held.handler)
+    state.show = false
+    await h.settle()
+    state.show = true // reload of category 1, held back
+    await h.settle()
+    await h.page().findAll('.fuwu-pop__tab')[1].trigger('click')
+    await h.settle()
+    held.release()
+    await h.settle()
+    expect(h.page().find('.fuwu-pop__tab--on').text()).toBe('足疗养生')
+    expect(h.page().findAll('.fuwu-pop__title').map((t) => t.text())).toEqual([expect.stringContaining('足底反射')])
+  })
+
+  it('"确认下单" with units in the shown category opens the checkout with the technician and closes', async () => {
+    const { h, state } = await openSheet({ cart: [[103, 1]] })
+    await h.page().find('.fuwu-pop__confirm').trigger('click')
+    await h.settle()
+    expect(h.route()).toBe('pages/order/detail/make-order')
+    expect(h.f.pages.top?.query).toEqual({ id: String(SEED_TECHNICIAN_ID) })
+    expect(state.closed).toBe(1)
+  })
+
+  it('"确认下单" with units only in another category asks to choose and closes', async () => {
+    const { h, state } = await openSheet({ cart: [[201, 2]] })
+    expect(total(h)).toBe('0.00')
+    await h.page().find('.fuwu-pop__confirm').trigger('click')
+    await h.settle()
+    expect(h.f.dialogs.toasts()).toContain('请先选择服务')
+    expect(h.route()).toBe('mine/moreService/moreService')
+    expect(state.closed).toBe(1)
+  })
+
+  it('without cached categories shows its empty state and asks nothing', async () => {
+    const { h, state } = await openSheet({ categories: false })
+    expect(h.page().find('.fuwu-pop__empty').exists()).toBe(true)
+    expect(h.calls('service/coachService')).toHaveLength(0)
+    await h.page().find('.fuwu-pop__confirm').trigger('click')
+    await h.settle()
+    expect(h.f.dialogs.toasts()).toContain('请先选择服务')
+    expect(state.closed).toBe(1)
+    // Cached later (the home loaded meanwhile): the next opening finds them.
+    h.f.storage.set('fenleilist', [{ id: 1, name: '推拿按摩', img: '' }])
+    state.show = true
+    await h.settle()
+    expect(h.calls('service/coachService').map((r) => r.fields.categoryId)).toEqual(['1'])
+  })
+
+  it('a damaged category cache counts as none', async () => {
+    const { h } = await openSheet({ categories: 'damaged' })
+    expect(h.page().find('.fuwu-pop__empty').exists()).toBe(true)
+    expect(h.calls('service/coachService')).toHaveLength(0)
+  })
+})
