@@ -1,4 +1,7 @@
 // Pages of this part of the app, route by route.
 import type { PageLoader } from '@/platform/pageStack'
 
-export const orderPages: Record<string, PageLoader> = {}
+export const orderPages: Record<string, PageLoader> = {
+  'pages/order/order': () => import('./OrderTab.vue'),
+  'pages/order/detail/order-detail': () => import('./OrderDetail.vue'),
+}
