@@ -45,6 +45,18 @@ export const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" hei
 </svg>
 `
 
+/** A plain poster background: a tall gradient with a soft band where the code goes. */
+export function posterSvg(from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+  <defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="750" height="1334" fill="url(#p)"/>
+  <circle cx="620" cy="180" r="140" fill="#fff" opacity="0.12"/>
+  <circle cx="110" cy="420" r="90" fill="#fff" opacity="0.1"/>
+  <rect x="75" y="900" width="600" height="340" rx="32" fill="#fff" opacity="0.9"/>
+</svg>
+`
+}
+
 export interface StaticFile {
   type: string
   bytes: Uint8Array
@@ -55,6 +67,11 @@ export function staticFiles(): Map<string, StaticFile> {
   return new Map([
     ['voice/new-order.wav', { type: 'audio/wav', bytes: makeWav({ hz: 660 }) }],
     ['voice/countdown.wav', { type: 'audio/wav', bytes: makeWav({ hz: 880 }) }],
+    ['voice/service-start.wav', { type: 'audio/wav', bytes: makeWav({ hz: 520 }) }],
+    ['voice/service-end.wav', { type: 'audio/wav', bytes: makeWav({ hz: 990 }) }],
+    ['poster/promotion.svg', { type: 'image/svg+xml', bytes: new TextEncoder().encode(posterSvg('#3bc6a4', '#1e8f74')) }],
+    ['poster/salesman.svg', { type: 'image/svg+xml', bytes: new TextEncoder().encode(posterSvg('#ff9f5a', '#e0613a')) }],
+    ['poster/bind-technician.svg', { type: 'image/svg+xml', bytes: new TextEncoder().encode(posterSvg('#6f8cff', '#3f55c8')) }],
     ['logo.svg', { type: 'image/svg+xml', bytes: new TextEncoder().encode(LOGO_SVG) }],
   ])
 }

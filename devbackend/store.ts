@@ -33,30 +33,38 @@ export interface DevUser {
   isPartner: 0 | 1
 }
 
-/** The shared settings the app reads at start (configuration/configInfo). */
+/** The app-wide settings record (configuration/configInfo); the backend's field names. */
 export interface ConfigInfo {
-  /** The customer service line. */
-  mobile: string
-  /** The smallest amount a withdrawal may ask for. */
-  cashMini: number
+  // Agreement texts (markup), one per agreement page id 1 to 7.
+  login_protocol: string
+  information_protection: string
+  platform_usage_agreement: string
+  coach_service_agreement: string
+  city_partner_agreement: string
+  merchant_promotion_agreement: string
+  promoter_agreement: string
+  app_logo: string
   /** The voice played when a technician gets a new order. */
   new_order_recording: string
-  /** The voice played while an order's countdown runs out. */
+  /** The voice played five minutes before a service's planned end. */
   countdownVoice: string
-  logo: string
+  service_start_recording: string
+  service_end_recording: string
+  /** The customer service line. */
+  mobile: string
+  /** Trading rules shown on the checkout. */
+  tradingRules: string
+  dynamic_publish_rules: string
+  /** The smallest amount a withdrawal may ask for, in yuan. */
+  cashMini: number
+  promotionPosterImg: string
+  salesman_poster: string
+  bindTechnicianImg: string
   /** The latest app build numbers; a lower installed build is asked to update. */
   androidVersion: number
   iosVersion: number
   appDownloadAndroid: string
   appDownloadIos: string
-  // Agreement texts (HTML).
-  userAgreement: string
-  privacyAgreement: string
-  serviceAgreement: string
-  coachAgreement: string
-  rechargeAgreement: string
-  withdrawAgreement: string
-  distributionAgreement: string
 }
 
 export interface DevUpload {
@@ -143,25 +151,32 @@ function agreement(title: string, body: string): string {
 
 function seedConfig(): ConfigInfo {
   return {
-    mobile: '400-800-1234',
-    cashMini: 100,
+    // Carries markup a page must never run, so a missing sanitiser shows at once.
+    login_protocol:
+      agreement('隐私政策', '我们仅为完成订单收集您的手机号与服务地址。') +
+      '<script>alert(1)</script><img src=x onerror="alert(1)"><p><b>未经您同意</b>，我们不会向第三方提供您的信息。</p>',
+    information_protection: agreement('用户协议', '欢迎使用沐邻点单到家。下单即表示您同意按约定时间在服务地址等候技师上门。'),
+    platform_usage_agreement: agreement('平台使用协议', '请文明使用平台，遵守服务规范；技师到达后开始计时，服务结束前可加钟。'),
+    coach_service_agreement: agreement('技师服务协议', '入驻技师须持有效健康证，并遵守平台服务规范。'),
+    city_partner_agreement: agreement('城市合伙人协议', '城市合伙人负责所在城市的技师招募与服务质量。'),
+    merchant_promotion_agreement: agreement('推广商家协议', '推广商家引荐的用户下单后，商家可获得相应佣金。'),
+    promoter_agreement: agreement('推广员协议', '推广用户下单后，您可获得相应佣金。'),
+    app_logo: '/api/static/logo.svg',
     new_order_recording: '/api/static/voice/new-order.wav',
     countdownVoice: '/api/static/voice/countdown.wav',
-    logo: '/api/static/logo.svg',
+    service_start_recording: '/api/static/voice/service-start.wav',
+    service_end_recording: '/api/static/voice/service-end.wav',
+    mobile: '400-800-1234',
+    tradingRules: '<p>服务开始前可申请退款；服务开始后不支持退款。</p>',
+    dynamic_publish_rules: '请发布与服务相关的真实内容，禁止发布违法违规信息。',
+    cashMini: 100,
+    promotionPosterImg: '/api/static/poster/promotion.svg',
+    salesman_poster: '/api/static/poster/salesman.svg',
+    bindTechnicianImg: '/api/static/poster/bind-technician.svg',
     androidVersion: 100,
     iosVersion: 100,
     appDownloadAndroid: '',
     appDownloadIos: '',
-    userAgreement: agreement('用户协议', '欢迎使用沐邻点单到家。下单即表示您同意按约定时间在服务地址等候技师上门。'),
-    // Carries markup a page must never run, so a missing sanitiser shows at once.
-    privacyAgreement:
-      agreement('隐私政策', '我们仅为完成订单收集您的手机号与服务地址。') +
-      '<script>alert(1)</script><img src=x onerror="alert(1)"><p><b>未经您同意</b>，我们不会向第三方提供您的信息。</p>',
-    serviceAgreement: agreement('服务协议', '技师到达后开始计时，服务结束前可加钟。'),
-    coachAgreement: agreement('技师入驻协议', '入驻技师须持有效健康证，并遵守平台服务规范。'),
-    rechargeAgreement: agreement('充值协议', '充值余额仅可用于本平台消费，不可提现。'),
-    withdrawAgreement: agreement('提现说明', '提现将在 1-3 个工作日内到账。'),
-    distributionAgreement: agreement('分销协议', '推广用户下单后，您可获得相应佣金。'),
   }
 }
 

@@ -4,6 +4,7 @@ import { defineComponent, h, resolveComponent } from 'vue'
 import { bootApp, type AppHarness } from '../harness'
 import type { PageLoader } from '@/platform/pageStack'
 import { CUSTOMER_TABS, TECHNICIAN_TABS } from '@/app/components/tabBars'
+import { pageReady } from './appPageHelpers'
 
 let app: AppHarness | null = null
 afterEach(() => app?.unmount())
@@ -23,6 +24,7 @@ const loaders: Record<string, PageLoader> = {
 
 async function boot(address = '') {
   app = await bootApp({ loaders, address })
+  await pageReady(app)
   return app
 }
 const items = (a: AppHarness) => a.page().findAll('.tab-bar-item')
@@ -84,7 +86,9 @@ describe('tab bars', () => {
   })
 
   it('a tab page not built yet still opens, with the page stack notice', async () => {
-    app = await bootApp({ loaders: { 'pages/my/my': barPage('tabBarBoxVue', 4) }, address: '#/pages/my/my' })
+    const unbuilt = { 'pages/order/order': undefined } as unknown as Record<string, PageLoader>
+    app = await bootApp({ loaders: { 'pages/my/my': barPage('tabBarBoxVue', 4), ...unbuilt }, address: '#/pages/my/my' })
+    await pageReady(app)
     await items(app)[3].trigger('click')
     await app.settle()
     expect(app.route()).toBe('pages/order/order')
@@ -97,7 +101,9 @@ describe('title bar', () => {
     const titled: PageLoader = async () =>
       defineComponent({ render: () => h(resolveComponent('navTitleVue'), { navTitle: '浏览记录', rightnavTitle: '编辑' }) })
     app = await bootApp({ loaders: { ...loaders, 'mine/footprints/footprints': titled }, address: '#/pages/my/my' })
+    await pageReady(app)
     await app.open('/mine/footprints/footprints')
+    await pageReady(app)
     expect(app.page().find('.nav-title-text').text()).toBe('浏览记录')
     expect(app.page().find('.nav-title-right').text()).toBe('编辑')
     await app.page().find('.nav-title-back').trigger('click')
