@@ -54,7 +54,7 @@ function dated(rows: Array<[string, string]>, firstId: number): MessageItem[] {
   })
 }
 
-const tables = defineArea<WechatTables>('wechat', () => ({
+export const wechatTables = defineArea<WechatTables>('wechat', () => ({
   messages: new Map([
     [SEED_CUSTOMER_ID, dated(CUSTOMER_MESSAGES, 1)],
     [SEED_TECHNICIAN_ID, dated(TECHNICIAN_MESSAGES, 101)],
@@ -90,7 +90,7 @@ export function wechatHandlers(store: DevStore): HttpHandler[] {
       const fields = await readFields(request)
       const page = positive(fields.page, 1)
       const limit = positive(fields.limit, 10)
-      const all = tables(store).messages.get(user.id) ?? []
+      const all = wechatTables(store).messages.get(user.id) ?? []
       const list = all.slice((page - 1) * limit, page * limit)
       return ok({ list, page: { totalPage: Math.ceil(all.length / limit), total: all.length } })
     }),

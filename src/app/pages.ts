@@ -4,5 +4,9 @@ import type { PageLoader } from '@/platform/pageStack'
 export const appPages: Record<string, PageLoader> = {
   'components/kiv-com/kiv-com': () => import('./pages/KivComPage.vue'),
   'components/waitcheck/waitcheck': () => import('./pages/WaitcheckPage.vue'),
+  'mine/webUrl/webUrl': () => import('./pages/WebUrlPage.vue'),
+  'technician/webview': () => import('./pages/TechnicianWebviewPage.vue'),
+  'pages/message/message': () => import('./pages/MessagePage.vue'),
+  'mine/versionUpgrade/versionUpgrade': () => import('./pages/VersionUpgradePage.vue'),
   'mine/textall': () => import('./pages/TextAll.vue'),
 }

@@ -2,9 +2,10 @@
 // main.ts installs the browser implementations, tests install the fakes.
 import type {
   AppEvents, ClipboardService, DialogService, MediaService, NetworkService, PaymentService,
-  SpeechService, StorageService, SystemInfo, WeChatService,
+  SpeechService, StorageService, SystemInfo, WeChatService, AppUpdateService,
 } from './types'
 import type { PageStack } from './pageStack'
+import type { PlacePickService } from './placePick'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -24,7 +25,13 @@ export interface Platform {
   clipboard: ClipboardService
   /** The page's full web address (web build). */
   pageHref(): string
+  /** Sends the window itself to a web address, leaving the app (web build). */
+  leaveTo(url: string): void
+  /** Installing a downloaded update and restarting the app. */
+  appUpdate: AppUpdateService
   pages: PageStack
+  /** The map place pick (search a place and pick it). */
+  placePick: PlacePickService
 }
 
 const installed: Partial<Platform> = {}
@@ -62,6 +69,7 @@ export function registerApp(app: AppObject | null): void {
 }
 
 export * from './types'
+export type { PickedPlace, PlacePickService } from './placePick'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'

@@ -11,7 +11,7 @@ export function usePage(): PageInstance | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
 }
 
-function hook(name: 'load' | 'show' | 'hide' | 'unload' | 'pullDown', cb: (q?: Query) => unknown): void {
+function hook(name: 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'backPress', cb: (q?: Query) => unknown): void {
   const page = usePage()
   if (!page) return
   const off = page.on(name, cb)
@@ -23,6 +23,8 @@ export const onShow = (cb: () => unknown) => hook('show', cb)
 export const onHide = (cb: () => unknown) => hook('hide', cb)
 export const onUnload = (cb: () => unknown) => hook('unload', cb)
 export const onPullDownRefresh = (cb: () => unknown) => hook('pullDown', cb)
+/** The user goes back (system back key, browser back); return true to stay on the page. Going back by code is not asked. */
+export const onBackPress = (cb: () => boolean) => hook('backPress', cb)
 
 /** Ends the pull-down refresh of the page on top. */
 export function stopPullDownRefresh(): void {

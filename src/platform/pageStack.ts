@@ -28,7 +28,7 @@ export class NavigationError extends Error {
   }
 }
 
-type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown'
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'backPress'
 
 let nextId = 1
 
@@ -44,7 +44,7 @@ export class PageInstance {
   shown = false
   unloaded = false
   private hooks: Record<HookName, Array<(arg?: Query) => unknown>> = {
-    load: [], show: [], hide: [], unload: [], pullDown: [],
+    load: [], show: [], hide: [], unload: [], pullDown: [], backPress: [],
   }
 
   constructor(
@@ -59,6 +59,11 @@ export class PageInstance {
 
   get isTab(): boolean {
     return !!this.entry?.tab
+  }
+
+  /** Whether a backPress hook keeps the page when the user goes back (system back key, browser back). */
+  blocksBack(): boolean {
+    return this.hooks.backPress.some((cb) => cb() === true)
   }
 
   /** Registers a hook; the returned function takes it back. */
@@ -371,6 +376,12 @@ export class PageStack {
   /** The user moved through history: bring the stack in step with the address. */
   private reconcile(address: string, depth: number | null): void {
     if (depth !== null && depth < this.stack.length) {
+      const top = this.top
+      if (top?.blocksBack()) {
+        // The page refuses the user's back: put its address back in place.
+        this.opts.history.push(buildAddress(top.route, top.query), this.stack.length)
+        return
+      }
       this.popTo(depth)
       return
     }

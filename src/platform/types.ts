@@ -177,3 +177,15 @@ export interface LocationService {
   /** The page's full address (web build), used for signing and login codes. */
   href(): string
 }
+
+// ---- app update --------------------------------------------------------------
+export interface AppUpdateService {
+  /** Installs a downloaded resource package into the running app; rejects where the platform cannot. */
+  installResource(filePath: string, opts: { force: boolean }): Promise<void>
+  /** Restarts the app from its entry page. */
+  restart(): void
+  /** Hands a downloaded full package to the system installer; rejects when it cannot be opened. */
+  openInstaller(filePath: string): Promise<void>
+  /** Listens for the system's notice that a package was added; the returned function stops listening. */
+  onPackageAdded(cb: () => void): () => void
+}

@@ -10,6 +10,8 @@ import { createBrowserAppEvents, createBrowserClipboard, createBrowserSpeech, sy
 import { createBrowserMedia } from './media'
 import { createBrowserWeChat } from './wechat'
 import { createBrowserPayment } from './payment'
+import { createBrowserAppUpdate } from './appUpdate'
+import { createBrowserPlacePick, type PlaceSearchSettings } from './placePick'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -17,6 +19,8 @@ export interface BrowserPlatformOptions {
   entryRoute: string
   /** The sandbox payment provider, where the build has one (development backend only). */
   sandboxPayment: ((dialogs: DialogService) => Promise<PaymentService>) | null
+  /** The map web service the place pick searches; null when the build has none. */
+  placeSearch?: () => PlaceSearchSettings | null
 }
 
 export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
@@ -35,6 +39,10 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     wechat: createBrowserWeChat(system),
     clipboard: createBrowserClipboard(),
     pageHref: () => window.location.href,
+    // Only web addresses: a javascript: or data: address would run in the app's origin.
+    leaveTo: (url) => void (/^https?:\/\//i.test(url) && window.location.assign(url)),
+    appUpdate: createBrowserAppUpdate(),
+    placePick: createBrowserPlacePick(o.placeSearch ?? (() => null)),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),

@@ -3,10 +3,11 @@
 import type { Platform } from '../index'
 import { PageStack, type PageEntry, type PageLoader } from '../pageStack'
 import { createMemoryHistory, type MemoryHistory } from '../history'
+import { createFakePlacePick, type FakePlacePick } from './placePick'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
-  WeChatToolkit,
+  WeChatToolkit, AppUpdateService, DownloadTask,
 } from '../types'
 
 export function createMemoryStorage(): StorageService & { raw: Map<string, string> } {
@@ -96,6 +97,44 @@ export interface FakeNetwork extends NetworkService {
   uploadTransport: FakeUploadTransport
   /** Files the fake media picker handed out. */
   files: Map<string, Blob>
+  /** Every download asked for, in order; each stays pending until the test settles it. */
+  downloads: FakeDownload[]
+}
+
+/** A download the test drives: progress reports, then a finish or a failure. */
+export interface FakeDownload {
+  url: string
+  aborted: boolean
+  /** Reports progress; `total` 0 means the size is unknown. */
+  progress(percent: number, written?: number, total?: number): void
+  /** Completes the transfer with an HTTP status and a local file (default: 200 and a file). */
+  finish(statusCode?: number, tempFilePath?: string): void
+  fail(errMsg?: string): void
+}
+
+function createFakeDownload(url: string): FakeDownload & { task: DownloadTask } {
+  const listeners: Array<Parameters<DownloadTask['onProgress']>[0]> = []
+  let resolve!: (r: { tempFilePath: string; statusCode: number }) => void
+  let reject!: (e: unknown) => void
+  const result = new Promise<{ tempFilePath: string; statusCode: number }>((res, rej) => ((resolve = res), (reject = rej)))
+  const d = {
+    url,
+    aborted: false,
+    progress(percent: number, written = percent, total = 100) {
+      listeners.forEach((cb) => cb({ progress: percent, totalBytesWritten: written, totalBytesExpectedToWrite: total }))
+    },
+    finish: (statusCode = 200, tempFilePath = `fake://download/${url.split('/').pop() || 'file'}`) => resolve({ tempFilePath, statusCode }),
+    fail: (errMsg = 'downloadFile:fail') => reject({ errMsg }),
+    task: {
+      onProgress: (cb) => void listeners.push(cb),
+      abort() {
+        d.aborted = true
+        reject({ errMsg: 'downloadFile:fail abort' })
+      },
+      result,
+    } as DownloadTask,
+  }
+  return d
 }
 
 export function createFakeNetwork(transport: FakeTransport, uploadTransport?: FakeUploadTransport): FakeNetwork {
@@ -115,10 +154,11 @@ export function createFakeNetwork(transport: FakeTransport, uploadTransport?: Fa
       if (!file) throw { errMsg: 'uploadFile:fail file not found' }
       return n.uploadTransport(opts, file)
     },
-    downloadFile() {
-      const result = Promise.reject({ errMsg: 'downloadFile:fail not available in the fake' })
-      result.catch(() => {})
-      return { onProgress() {}, abort() {}, result }
+    downloads: [],
+    downloadFile({ url }) {
+      const d = createFakeDownload(url)
+      n.downloads.push(d)
+      return d.task
     },
   }
   return n
@@ -288,6 +328,50 @@ export interface FakePlatformOptions {
   href?: string
 }
 
+/** Installs and restarts as asked, recording them; outcomes are scripted by the test. */
+export interface FakeAppUpdate extends AppUpdateService {
+  installs: Array<{ filePath: string; force: boolean }>
+  installerOpens: string[]
+  restarts: number
+  /** Outcomes of the next resource installs and installer openings (default: success). */
+  installOutcomes: Array<'ok' | 'fail'>
+  installerOutcomes: Array<'ok' | 'fail'>
+  /** Listeners for the package-added notice now registered. */
+  listeners: number
+  /** The system reports that a package was added. */
+  emitPackageAdded(): void
+}
+
+export function createFakeAppUpdate(): FakeAppUpdate {
+  const added = new Set<() => void>()
+  const u: FakeAppUpdate = {
+    installs: [],
+    installerOpens: [],
+    restarts: 0,
+    installOutcomes: [],
+    installerOutcomes: [],
+    get listeners() {
+      return added.size
+    },
+    async installResource(filePath, { force }) {
+      u.installs.push({ filePath, force })
+      if (u.installOutcomes.shift() === 'fail') throw { errMsg: 'install:fail' }
+    },
+    restart: () => void u.restarts++,
+    async openInstaller(filePath) {
+      u.installerOpens.push(filePath)
+      if (u.installerOutcomes.shift() === 'fail') throw { errMsg: 'openInstaller:fail' }
+    },
+    onPackageAdded(cb) {
+      const own = () => cb()
+      added.add(own)
+      return () => void added.delete(own)
+    },
+    emitPackageAdded: () => [...added].forEach((cb) => cb()),
+  }
+  return u
+}
+
 export interface FakePlatform extends Platform {
   storage: ReturnType<typeof createMemoryStorage>
   dialogs: FakeDialogs
@@ -304,6 +388,10 @@ export interface FakePlatform extends Platform {
   picks: PickedFile[][]
   previews: Array<{ urls: string[]; current?: string | number }>
   href: string
+  appUpdate: FakeAppUpdate
+  placePick: FakePlacePick
+  /** Web addresses the window was sent to. */
+  leftTo: string[]
 }
 
 export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
@@ -350,6 +438,10 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
       setText: async (text) => void f.clipboardTexts.push(text),
     },
     pageHref: () => f.href,
+    leftTo: [],
+    leaveTo: (url) => void f.leftTo.push(url),
+    appUpdate: createFakeAppUpdate(),
+    placePick: createFakePlacePick(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history }),
   }
   return f
