@@ -5,7 +5,6 @@ import type {
   SpeechService, StorageService, SystemInfo, WeChatService, AppUpdateService,
 } from './types'
 import type { PageStack } from './pageStack'
-import type { PlacePickService } from './placePick'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -30,8 +29,6 @@ export interface Platform {
   /** Installing a downloaded update and restarting the app. */
   appUpdate: AppUpdateService
   pages: PageStack
-  /** The map place pick (search a place and pick it). */
-  placePick: PlacePickService
 }
 
 const installed: Partial<Platform> = {}
@@ -69,7 +66,6 @@ export function registerApp(app: AppObject | null): void {
 }
 
 export * from './types'
-export type { PickedPlace, PlacePickService } from './placePick'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'
