@@ -5,6 +5,7 @@ import type {
   SpeechService, StorageService, SystemInfo, WeChatService, AppUpdateService,
 } from './types'
 import type { PageStack } from './pageStack'
+import type { PlacePickService } from './placePick'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -29,6 +30,8 @@ export interface Platform {
   /** Installing a downloaded update and restarting the app. */
   appUpdate: AppUpdateService
   pages: PageStack
+  /** The map place pick (search a place and pick it). */
+  placePick: PlacePickService
 }
 
 const installed: Partial<Platform> = {}
@@ -66,6 +69,7 @@ export function registerApp(app: AppObject | null): void {
 }
 
 export * from './types'
+export type { PickedPlace, PlacePickService } from './placePick'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'

@@ -11,6 +11,7 @@ import { createBrowserMedia } from './media'
 import { createBrowserWeChat } from './wechat'
 import { createBrowserPayment } from './payment'
 import { createBrowserAppUpdate } from './appUpdate'
+import { createBrowserPlacePick, type PlaceSearchSettings } from './placePick'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -18,6 +19,8 @@ export interface BrowserPlatformOptions {
   entryRoute: string
   /** The sandbox payment provider, where the build has one (development backend only). */
   sandboxPayment: ((dialogs: DialogService) => Promise<PaymentService>) | null
+  /** The map web service the place pick searches; null when the build has none. */
+  placeSearch?: () => PlaceSearchSettings | null
 }
 
 export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
@@ -39,6 +42,7 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     // Only web addresses: a javascript: or data: address would run in the app's origin.
     leaveTo: (url) => void (/^https?:\/\//i.test(url) && window.location.assign(url)),
     appUpdate: createBrowserAppUpdate(),
+    placePick: createBrowserPlacePick(o.placeSearch ?? (() => null)),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),

@@ -3,6 +3,7 @@
 import type { Platform } from '../index'
 import { PageStack, type PageEntry, type PageLoader } from '../pageStack'
 import { createMemoryHistory, type MemoryHistory } from '../history'
+import { createFakePlacePick, type FakePlacePick } from './placePick'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
@@ -388,6 +389,7 @@ export interface FakePlatform extends Platform {
   previews: Array<{ urls: string[]; current?: string | number }>
   href: string
   appUpdate: FakeAppUpdate
+  placePick: FakePlacePick
   /** Web addresses the window was sent to. */
   leftTo: string[]
 }
@@ -439,6 +441,7 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     leftTo: [],
     leaveTo: (url) => void f.leftTo.push(url),
     appUpdate: createFakeAppUpdate(),
+    placePick: createFakePlacePick(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history }),
   }
   return f
