@@ -4,4 +4,6 @@ import type { PageLoader } from '@/platform/pageStack'
 export const orderPages: Record<string, PageLoader> = {
   'pages/order/order': () => import('./OrderTab.vue'),
   'pages/order/detail/order-detail': () => import('./OrderDetail.vue'),
+  'mine/myquan': () => import('./pages/MyCouponsPage.vue'),
+  'mine/myorderquan': () => import('./pages/CouponChooserPage.vue'),
 }
