@@ -1,0 +1,95 @@
+// @ts-check
+// What the bench asks of the development backend over HTTP: a customer's login token and
+// a filled cart with one technician.
+
+/**
+ * @param {string} baseUrl
+ * @param {string} path
+ * @param {{ method?: 'GET' | 'POST', fields?: Record<string, string>, token?: string }} [o]
+ * @returns {Promise<{ code?: number, msg?: string, data?: any }>}
+ */
+export async function call(baseUrl, path, { method = 'GET', fields = {}, token } = {}) {
+  const body = new URLSearchParams(fields)
+  const url = method === 'GET' ? `${baseUrl}api/${path}?${body}` : `${baseUrl}api/${path}`
+  /** @type {Record<string, string>} */
+  const headers = {}
+  if (token) headers.authToken = token
+  if (method === 'POST') headers['Content-Type'] = 'application/x-www-form-urlencoded'
+  const res = await fetch(url, { method, headers, body: method === 'POST' ? body : undefined })
+  try {
+    return await res.json()
+  } catch {
+    return { code: -1, msg: `${path}: HTTP ${res.status}, not JSON` }
+  }
+}
+
+export const SEED_CUSTOMER = { id: 1001, phone: '13800000001' }
+
+/**
+ * A login token of the seeded customer, through the web build's test login, else the
+ * SMS login (the development backend answers the code it sent in its reply).
+ * @param {string} baseUrl
+ * @returns {Promise<string>}
+ */
+export async function customerToken(baseUrl) {
+  const tried = []
+  const web = await call(baseUrl, 'login/testLogin', {
+    method: 'POST',
+    fields: { code: '', channelId: '0', pid: '0', userId: String(SEED_CUSTOMER.id) },
+  })
+  if (web.code === 1 && web.data?.token) return String(web.data.token)
+  tried.push(`login/testLogin: ${web.msg ?? web.code}`)
+
+  const sms = await call(baseUrl, 'user/sendSms', { method: 'POST', fields: { mobile: SEED_CUSTOMER.phone, type: 'login' } })
+  const code = smsCodeOf(sms)
+  if (code) {
+    const login = await call(baseUrl, 'login/mobileLogin', {
+      method: 'POST',
+      fields: { mobile: SEED_CUSTOMER.phone, code, type: 'login' },
+    })
+    if (login.code === 1 && login.data?.token) return String(login.data.token)
+    tried.push(`login/mobileLogin: ${login.msg ?? login.code}`)
+  } else {
+    tried.push(`user/sendSms: ${sms.msg ?? sms.code} (no code in the answer)`)
+  }
+  throw new Error(`no login token from the development backend (${tried.join('; ')})`)
+}
+
+/** The code the development backend says it sent, wherever its answer puts it. */
+function smsCodeOf(/** @type {{ msg?: string, data?: any }} */ answer) {
+  const d = answer.data
+  const direct = typeof d === 'object' && d ? d.code ?? d.smsCode : d
+  if (direct !== undefined && /^\d{4,6}$/.test(String(direct))) return String(direct)
+  const m = /\b(\d{4,6})\b/.exec(String(answer.msg ?? ''))
+  return m ? m[1] : ''
+}
+
+/**
+ * Puts two services of the nearest recommended technician into the customer's cart;
+ * answers the technician's id.
+ * @param {string} baseUrl
+ * @param {string} token
+ * @param {{ lat: number, lng: number }} at
+ * @returns {Promise<string>}
+ */
+export async function fillCart(baseUrl, token, at) {
+  const coaches = await call(baseUrl, 'coach/recommendCoach', {
+    token,
+    fields: { lat: String(at.lat), lng: String(at.lng), page: '1' },
+  })
+  const list = Array.isArray(coaches.data) ? coaches.data : coaches.data?.list ?? coaches.data?.data ?? []
+  const coachId = list[0]?.id ?? list[0]?.coachId
+  if (!coachId) throw new Error(`coach/recommendCoach named no technician (${coaches.msg ?? coaches.code})`)
+  const services = await call(baseUrl, 'service/coachService', { token, fields: { coachId: String(coachId) } })
+  const rows = Array.isArray(services.data?.data) ? services.data.data : []
+  if (!rows.length) throw new Error(`service/coachService answered no service of technician ${coachId}`)
+  for (const row of rows.slice(0, 2)) {
+    const added = await call(baseUrl, 'order/addShopCart', {
+      method: 'POST',
+      token,
+      fields: { coachId: String(coachId), serviceId: String(row.id), num: '1' },
+    })
+    if (added.code !== 1) throw new Error(`order/addShopCart: ${added.msg ?? added.code}`)
+  }
+  return String(coachId)
+}

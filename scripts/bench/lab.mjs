@@ -1,0 +1,120 @@
+// @ts-check
+// Lighthouse lab runs (mobile preset: simulated slow 4G and a 4x slower CPU) in Debian's
+// chromium, each on a fresh tab whose storage holds the login token before the app
+// starts and whose location is granted and fixed.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs'
+
+/** The storage key prefix and value form of the browser build (JSON values). */
+const STORAGE_PREFIX = 'mulin:'
+
+/**
+ * @typedef {{ lcp: number, tbt: number, cls: number, fcp: number, transfer: number,
+ *   requests: number, lcpElement: string, entryTransfer: number }} LabFigures
+ */
+
+/**
+ * @param {{ name: string, url: string, origin: string, storage: Record<string, unknown>, reportDir?: string,
+ *   geolocation: { latitude: number, longitude: number }, runs: number,
+ *   entryFiles: string[], log?: (s: string) => void }} o
+ * @returns {Promise<LabFigures[]>}
+ */
+export async function labRuns(o) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROMIUM_FLAGS, logLevel: 'silent' })
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+  try {
+    await browser.defaultBrowserContext().overridePermissions(o.origin, ['geolocation'])
+    /** @type {LabFigures[]} */
+    const out = []
+    for (let i = 0; i < o.runs; i++) {
+      const page = await browser.newPage()
+      await page.setGeolocation({ ...o.geolocation, accuracy: 20 })
+      // Runs at the start of every document of the app's origin, before its scripts.
+      await page.evaluateOnNewDocument(
+        (prefix, origin, entries) => {
+          if (location.origin !== origin) return
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, JSON.stringify(v))
+        },
+        STORAGE_PREFIX,
+        o.origin,
+        o.storage,
+      )
+      const result = await lighthouse(
+        o.url,
+        { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+        undefined,
+        page,
+      )
+      await page.close()
+      if (!result) throw new Error('lighthouse gave no result')
+      if (o.reportDir) {
+        mkdirSync(o.reportDir, { recursive: true })
+        writeFileSync(join(o.reportDir, `${o.name}-${i + 1}.json`), JSON.stringify(result.lhr, null, 1))
+      }
+      const figures = figuresOf(result.lhr, o.entryFiles)
+      o.log?.(`  run ${i + 1}: LCP ${ms(figures.lcp)}, TBT ${ms(figures.tbt)}, CLS ${figures.cls.toFixed(3)}, ${kb(figures.transfer)} in ${figures.requests} requests; LCP element: ${figures.lcpElement}`)
+      out.push(figures)
+    }
+    return out
+  } finally {
+    await browser.disconnect()
+    chrome.kill()
+  }
+}
+
+/**
+ * @param {import('lighthouse').Result} lhr
+ * @param {string[]} entryFiles
+ * @returns {LabFigures}
+ */
+function figuresOf(lhr, entryFiles) {
+  if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+  const a = lhr.audits
+  const num = (/** @type {string} */ id) => {
+    const v = a[id]?.numericValue
+    if (typeof v !== 'number') throw new Error(`lighthouse measured no ${id} (${a[id]?.errorMessage ?? 'no value'})`)
+    return v
+  }
+  /** @type {Array<{ url: string, transferSize?: number }>} */
+  const requests = /** @type {any} */ (a['network-requests']?.details)?.items ?? []
+  const entryTransfer = requests
+    .filter((r) => entryFiles.some((f) => r.url.endsWith(`/${f}`)))
+    .reduce((sum, r) => sum + (r.transferSize ?? 0), 0)
+  /** @type {any} */
+  const lcpDetails = a['largest-contentful-paint-element']?.details
+  const lcpNode = lcpDetails?.items?.[0]?.items?.[0]?.node ?? lcpDetails?.items?.[0]?.node
+  return {
+    lcp: num('largest-contentful-paint'),
+    tbt: num('total-blocking-time'),
+    cls: num('cumulative-layout-shift'),
+    fcp: num('first-contentful-paint'),
+    transfer: num('total-byte-weight'),
+    requests: requests.length,
+    lcpElement: lcpNode ? `${lcpNode.selector ?? ''} "${String(lcpNode.nodeLabel ?? '').slice(0, 40)}"` : '(none)',
+    entryTransfer,
+  }
+}
+
+export const ms = (/** @type {number} */ v) => `${Math.round(v)} ms`
+export const kb = (/** @type {number} */ v) => `${(v / 1000).toFixed(1)} kB`
+
+/** The median of each figure over the runs. */
+export function medians(/** @type {LabFigures[]} */ runs) {
+  const med = (/** @type {number[]} */ xs) => {
+    const s = [...xs].sort((x, y) => x - y)
+    const m = Math.floor(s.length / 2)
+    return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+  }
+  return {
+    lcp: med(runs.map((r) => r.lcp)),
+    tbt: med(runs.map((r) => r.tbt)),
+    cls: med(runs.map((r) => r.cls)),
+    fcp: med(runs.map((r) => r.fcp)),
+    transfer: med(runs.map((r) => r.transfer)),
+    entryTransfer: med(runs.map((r) => r.entryTransfer)),
+  }
+}
