@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_WEB_URL?: string
   readonly VITE_WXPAY_APPID?: string
   readonly VITE_ALIPAY_APPID?: string
+  readonly VITE_AMAP_BASE?: string
+  readonly VITE_AMAP_KEY_1?: string
+  readonly VITE_AMAP_KEY_2?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

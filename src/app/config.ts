@@ -3,6 +3,11 @@
 /** The development backend is served by Vite itself under this path. */
 export const DEV_API_BASE = '/api/'
 
+/** The development backend's stand-in of the map web service. */
+export const DEV_AMAP_BASE = '/api/__amap/'
+/** The map web service's own REST base. */
+export const AMAP_SERVICE_BASE = 'https://restapi.amap.com/'
+
 const env = import.meta.env
 
 function withSlash(s: string): string {
@@ -19,6 +24,16 @@ export const config = {
   /** App ids of the in-app payment providers. */
   wxPayAppId: env.VITE_WXPAY_APPID || '',
   alipayAppId: env.VITE_ALIPAY_APPID || '',
+  /**
+   * REST base of the map web service (reverse geocoding, IP location), ending in "/". Unset:
+   * the development backend's stand-in while the API base is the development backend,
+   * else the service itself.
+   */
+  amapBase: withSlash(env.VITE_AMAP_BASE || ((env.VITE_API_BASE || DEV_API_BASE) === DEV_API_BASE ? DEV_AMAP_BASE : AMAP_SERVICE_BASE)),
+  /** First map web-service key: reverse geocoding of the city bar, the service steps and the technician order tab. */
+  amapKey1: env.VITE_AMAP_KEY_1 || '',
+  /** Second map web-service key: the home's IP location and the reverse geocoding of the technician workbench and account tab. */
+  amapKey2: env.VITE_AMAP_KEY_2 || '',
 }
 
 /** Whether this build talks to the development backend (and so has its sandbox payment). */

@@ -6,6 +6,8 @@ import type {
 } from './types'
 import type { PageStack } from './pageStack'
 import type { PlacePickService } from './placePick'
+import type { GeolocationService } from './geolocation'
+import type { PermissionService } from './permissions'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -32,6 +34,10 @@ export interface Platform {
   pages: PageStack
   /** The map place pick (search a place and pick it). */
   placePick: PlacePickService
+  /** The device position, in GCJ-02. */
+  geolocation: GeolocationService
+  /** Permission state and request by permission id; the app's page in the system settings. */
+  permissions: PermissionService
 }
 
 const installed: Partial<Platform> = {}
@@ -70,6 +76,8 @@ export function registerApp(app: AppObject | null): void {
 
 export * from './types'
 export type { PickedPlace, PlacePickService } from './placePick'
+export * from './geolocation'
+export * from './permissions'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'

@@ -28,6 +28,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Button text colours (CSS colours); the platform's own when absent. */
+  confirmColor?: string
+  cancelColor?: string
 }
 export interface ModalResult {
   confirm: boolean

@@ -12,6 +12,8 @@ import { createBrowserWeChat } from './wechat'
 import { createBrowserPayment } from './payment'
 import { createBrowserAppUpdate } from './appUpdate'
 import { createBrowserPlacePick, type PlaceSearchSettings } from './placePick'
+import { createBrowserGeolocation } from './geolocation'
+import { createBrowserPermissions } from './permissions'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -43,6 +45,8 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     leaveTo: (url) => void (/^https?:\/\//i.test(url) && window.location.assign(url)),
     appUpdate: createBrowserAppUpdate(),
     placePick: createBrowserPlacePick(o.placeSearch ?? (() => null)),
+    geolocation: createBrowserGeolocation(),
+    permissions: createBrowserPermissions(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),

@@ -4,6 +4,8 @@ import type { Platform } from '../index'
 import { PageStack, type PageEntry, type PageLoader } from '../pageStack'
 import { createMemoryHistory, type MemoryHistory } from '../history'
 import { createFakePlacePick, type FakePlacePick } from './placePick'
+import { createFakeGeolocation, type FakeGeolocation } from './geolocation'
+import { createFakePermissions, type FakePermissions } from './permissions'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
@@ -390,6 +392,8 @@ export interface FakePlatform extends Platform {
   href: string
   appUpdate: FakeAppUpdate
   placePick: FakePlacePick
+  geolocation: FakeGeolocation
+  permissions: FakePermissions
   /** Web addresses the window was sent to. */
   leftTo: string[]
 }
@@ -442,6 +446,8 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     leaveTo: (url) => void f.leftTo.push(url),
     appUpdate: createFakeAppUpdate(),
     placePick: createFakePlacePick(),
+    geolocation: createFakeGeolocation(),
+    permissions: createFakePermissions(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history }),
   }
   return f
