@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_BASE?: string
   readonly VITE_AMAP_KEY_1?: string
   readonly VITE_AMAP_KEY_2?: string
+  readonly VITE_TEST_LOGIN_USER_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -34,6 +34,11 @@ export const config = {
   amapKey1: env.VITE_AMAP_KEY_1 || '',
   /** Second map web-service key: the home's IP location and the reverse geocoding of the technician workbench and account tab. */
   amapKey2: env.VITE_AMAP_KEY_2 || '',
+  /**
+   * The user id the WeChat web login sends as `userId`. The backend logs into the account it
+   * names without checking it, so only a development configuration sets one; empty otherwise.
+   */
+  testLoginUserId: env.VITE_TEST_LOGIN_USER_ID || '',
 }
 
 /** Whether this build talks to the development backend (and so has its sandbox payment). */

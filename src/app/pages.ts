@@ -8,5 +8,7 @@ export const appPages: Record<string, PageLoader> = {
   'technician/webview': () => import('./pages/TechnicianWebviewPage.vue'),
   'pages/message/message': () => import('./pages/MessagePage.vue'),
   'mine/versionUpgrade/versionUpgrade': () => import('./pages/VersionUpgradePage.vue'),
+  'mine/applogin/applogin': () => import('./pages/AppLogin.vue'),
+  'mine/login/login': () => import('./pages/WxLogin.vue'),
   'mine/textall': () => import('./pages/TextAll.vue'),
 }
