@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small test pages */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { bootApp, type AppHarness } from '../harness'
