@@ -3,4 +3,8 @@ import type { PageLoader } from '@/platform/pageStack'
 
 export const bookingPages: Record<string, PageLoader> = {
   'pages/index/index': () => import('./pages/HomePage.vue'),
+  'mine/moreService/moreService': () => import('./pages/MorePage.vue'),
+  'pages/order/detail/make-order': () => import('./pages/MakeOrderPage.vue'),
+  'mine/adress/adress-list': () => import('./pages/AddressListPage.vue'),
+  'mine/adress/adress': () => import('./pages/AddressFormPage.vue'),
 }
