@@ -35,7 +35,8 @@
 //
 // Reused by other screens:
 //   resolveaddress({ longitude, latitude }, { key })   reverse geocoding: address text, city name
-//                      and the city id by matchCityId (null when the request failed).
+//                      and the city id by matchCityId (null when the request failed). Inside a
+//                      municipality, where the service gives no city, the municipality is the city.
 //   matchCityId(name, tree)      the reverse-geocoding rule: exact child label, preferring a
 //                      province whose label holds the name's first two characters.
 //   findCityIdByAddress(name, tree)   the IP rule: the last child label that holds the name.
@@ -205,6 +206,17 @@ export interface ResolvedAddress {
 }
 
 /**
+ * The map service names no city inside the four municipalities (北京市, 上海市, 天津市,
+ * 重庆市): the municipality is the province, and the city tree lists it as its own city.
+ * A province whose name ends in "市" is such a municipality; any other (a county-level
+ * city under a province) stays without a city name.
+ */
+function municipalityOf(province: unknown): string {
+  const name = cityNameOf(province)
+  return name.endsWith('市') ? name : ''
+}
+
+/**
  * Reverse-geocodes a GCJ-02 position. Null when the transfer failed or the answer carries no
  * `regeocode` (both only logged).
  */
@@ -224,8 +236,8 @@ export async function resolveaddress(
     log.warn('reverse geocoding answered no regeocode', (body as { info?: unknown } | null)?.info)
     return null
   }
-  const r = regeo as { formatted_address?: unknown; addressComponent?: { city?: unknown } }
-  const city = cityNameOf(r.addressComponent?.city)
+  const r = regeo as { formatted_address?: unknown; addressComponent?: { city?: unknown; province?: unknown } }
+  const city = cityNameOf(r.addressComponent?.city) || municipalityOf(r.addressComponent?.province)
   return {
     address: typeof r.formatted_address === 'string' ? r.formatted_address : '',
     city,
