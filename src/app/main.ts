@@ -21,6 +21,8 @@ installPlatform(
             m.createSandboxPayment(dialogs, `${config.apiBase}__sandbox/pay`),
           )
       : null,
+    // The address form's place pick searches the map web service's input tips.
+    placeSearch: () => ({ base: config.amapBase, key: config.amapKey1 }),
   }),
 )
 
