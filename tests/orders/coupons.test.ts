@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { createDevBackend } from '@dev/index'
+import { checkoutTables } from '@dev/areas/checkout'
+import type { AppHarness } from '../harness'
+import { answer, bootOn, failTransfers, fieldsOf, pageReady, tap } from '../booking/checkoutHelpers'
+
+const MY = '/mine/myquan'
+const CHOOSER = '/mine/myorderquan?id=1002'
+
+const coupons = (h: AppHarness, selector = '.coupon') => h.page().findAll(selector).map((c) => c.text())
+
+describe('我的优惠券', () => {
+  it('lists every coupon with its end of validity, amount and action; each tab filters by status', async () => {
+    const h = await bootOn(MY)
+    expect(h.page().findAll('.my-coupons__tab').map((t) => t.text())).toEqual(['全部', '未使用', '已使用', '已过期'])
+    expect(fieldsOf(h, 'user/userCouponList')).toEqual([{ status: '0', page: '1', limit: '10' }])
+    const end = (id: number) => checkoutTables(h.backend.store).coupons.find((c) => c.id === id)!.endTime
+    expect(coupons(h)).toEqual([
+      `满100减10有效期${end(2)}现金券x1¥10.00立即使用`,
+      `新客立减券有效期${end(1)}现金券x1¥30.00立即使用`,
+      `周末专享券有效期${end(3)}现金券x1¥15.00已使用`,
+      `春季体验券有效期${end(4)}现金券x1¥20.00已失效`,
+    ])
+    await tap(h, '.my-coupons__tab', '已过期')
+    expect(fieldsOf(h, 'user/userCouponList').at(-1)).toMatchObject({ status: '3', page: '1' })
+    expect(coupons(h)).toHaveLength(1)
+    expect(h.page().find('.my-coupons__tab--on').text()).toBe('已过期')
+  })
+
+  it('"立即使用" of an unused coupon switches to the home tab; any other action says "该优惠券不可使用"', async () => {
+    const h = await bootOn(MY)
+    await tap(h, '.coupon__action', '已使用')
+    expect(h.f.dialogs.toasts()).toEqual(['该优惠券不可使用'])
+    await tap(h, '.coupon__action', '立即使用')
+    expect(h.route()).toBe('pages/index/index')
+    expect(h.f.storage.get('couponId')).toBeUndefined()
+  })
+
+  it('a coupon of another status reads "立即使用" but cannot be used; a missing discount shows "0.00"', async () => {
+    const b = createDevBackend()
+    answer(b, 'get', 'user/userCouponList', { code: 1, msg: '', data: { list: [{ id: 9, title: '测试券', endTime: '2027-12-31', status: 5 }], page: { totalPage: 1, total: 1 } } })
+    const h = await bootOn(MY, { backend: b })
+    expect(coupons(h)).toEqual(['测试券有效期2027-12-31现金券x1¥0.00立即使用'])
+    await tap(h, '.coupon__action')
+    expect(h.f.dialogs.toasts()).toEqual(['该优惠券不可使用'])
+  })
+
+  it('shown again while another tab was selected, starts again on "全部"', async () => {
+    const h = await bootOn(MY)
+    await tap(h, '.my-coupons__tab', '已使用')
+    await h.open('/mine/myorderquan?id=1002')
+    await h.f.pages.back()
+    await h.settle()
+    expect(h.page().find('.my-coupons__tab--on').text()).toBe('全部')
+    expect(fieldsOf(h, 'user/userCouponList').at(-1)).toMatchObject({ status: '0', page: '1' })
+    expect(coupons(h)).toHaveLength(4)
+  })
+
+  it('without coupons the empty state picture stands in place of the list', async () => {
+    const b = createDevBackend()
+    checkoutTables(b.store).coupons.splice(0)
+    const h = await bootOn(MY, { backend: b })
+    expect(h.page().find('.kiv-com').exists()).toBe(true)
+  })
+})
+
+describe('coupon chooser', () => {
+  it('asks the first page for the technician and shows each coupon with the end of its validity', async () => {
+    const h = await bootOn(CHOOSER)
+    expect(fieldsOf(h, 'order/couponList')).toEqual([{ coachId: '1002', page: '1' }])
+    const c1 = checkoutTables(h.backend.store).coupons.find((c) => c.id === 1)!
+    expect(c1.startTime).not.toBe(c1.endTime)
+    expect(coupons(h, '.chooser-coupon')).toContain(`￥30.00有效期${c1.endTime}`)
+  })
+
+  it('a tap stores the coupon id and goes back', async () => {
+    const h = await bootOn('/mine/adress/adress-list')
+    await h.open(CHOOSER)
+    await pageReady(h)
+    await tap(h, '.chooser-coupon', '30.00')
+    expect(h.f.storage.get('couponId')).toBe(1)
+    expect(h.route()).toBe('mine/adress/adress-list')
+  })
+
+  it('an empty chooser stores 0 over an earlier pick; a failed load keeps the pick; a missing discount shows "0.00"', async () => {
+    const b = createDevBackend()
+    checkoutTables(b.store).coupons.splice(0)
+    const h = await bootOn(CHOOSER, { backend: b, storage: { couponId: 1 } })
+    expect(h.f.storage.get('couponId')).toBe(0)
+    expect(h.page().find('.kiv-com').exists()).toBe(true)
+
+    const f = await bootOn('/mine/myquan', { storage: { couponId: 1 } })
+    failTransfers(f, 'order/couponList')
+    await f.open(CHOOSER)
+    await pageReady(f)
+    expect(f.f.storage.get('couponId')).toBe(1)
+
+    const d = createDevBackend()
+    answer(d, 'get', 'order/couponList', { code: 1, msg: '', data: { list: [{ id: 5, discount: '', endTime: '2027-12-31' }] } })
+    const z = await bootOn(CHOOSER, { backend: d })
+    expect(coupons(z, '.chooser-coupon')).toEqual(['￥0.00有效期2027-12-31'])
+  })
+})
