@@ -1,12 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { api } from '@dev/handlers'
 import { ok } from '@dev/envelope'
 import { SEED_CUSTOMER_ID } from '@dev/index'
 import { homeTables } from '@dev/areas/home'
+import { FAKE_HOME_FIX } from '@/platform/fake/geolocation'
 import HomePage from '@/booking/pages/HomePage.vue'
 import { bootApp, useAppTimers, type AppHarness, type BootOptions } from '../harness'
 import { holdBack, intercept, refuse } from './homeFixtures'
+
+// The first boot loads the page's modules (and the kit's lazy layers) for real; the fake
+// clock of the tests would not wait for that.
+beforeAll(async () => {
+  const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, storage: { locDenied: true } })
+  await vi.waitFor(() => expect(h.page().find('.home-feed-tabs').exists()).toBe(true), { timeout: 10_000 })
+  h.unmount()
+})
 
 // Fake timers throughout, so that no timer of one test (the end of a guest's login, the
 // login guard) fires into the next one.
@@ -88,6 +97,56 @@ describe('home load and show', () => {
     expect(h.f.storage.get('fenleilist')).toEqual(old)
     expect(h.page().findAll('.home-cat, .home-cat-wide, .home-service, .home-banner')).toHaveLength(0)
     expect(h.f.dialogs.toasts()).not.toContain('操作失败')
+  })
+})
+
+describe('home location chain', () => {
+  it('logged in: the explainer asks for location; once granted the tree, a device fix, then the feed and the technicians near it', async () => {
+    const { h } = await bootHome({ loginAs: SEED_CUSTOMER_ID })
+    expect(h.f.permissions.checks.concat(h.f.permissions.requests)).toContain('ACCESS_FINE_LOCATION')
+    expect(paths(h)).toContain('configuration/getCityTree')
+    expect(h.f.geolocation.calls).toEqual([{ highAccuracy: true, timeout: 5000 }])
+    expect(h.f.storage.get('lat')).toBe(FAKE_HOME_FIX.latitude)
+    // The first page once (the list then asks the second, its bottom being in view).
+    expect(h.calls('dynamic/dynamicList').filter((r) => r.fields.page === '1').map((r) => r.fields)).toEqual([
+      { uid: String(SEED_CUSTOMER_ID), page: '1', lng: String(FAKE_HOME_FIX.longitude), lat: String(FAKE_HOME_FIX.latitude), category: '1' },
+    ])
+    expect(h.calls('coach/recommendCoach').at(-1)?.fields).toMatchObject({ lng: String(FAKE_HOME_FIX.longitude), lat: String(FAKE_HOME_FIX.latitude) })
+    // The nearest technician first; posts in the cards.
+    expect(h.page().findAll('.home-coach__name')[0].text()).toBe('李师傅')
+    expect(h.page().findAll('.dong-tai').length).toBe(12)
+    expect(h.page().find('.home-feed-tab--on').text()).toBe('推荐')
+  })
+
+  it('a city id stored by an earlier run: technicians and the feed at once, the feed without a position, no device', async () => {
+    const { h } = await bootHome({ loginAs: SEED_CUSTOMER_ID, storage: { cityid: '110100' } })
+    expect(h.f.geolocation.calls).toHaveLength(0)
+    expect(h.calls('coach/recommendCoach')).toHaveLength(1)
+    expect(h.calls('dynamic/dynamicList').map((r) => [r.fields.page, r.fields.lng, r.fields.lat, r.fields.category])).toEqual([
+      ['1', '', '', '1'],
+      ['2', '', '', '1'],
+    ])
+  })
+
+  it('location refused before: nothing of the chain runs on load', async () => {
+    const { h } = await bootHome({ loginAs: SEED_CUSTOMER_ID, storage: { locDenied: true } })
+    expect(h.f.permissions.checks.concat(h.f.permissions.requests)).toHaveLength(0)
+    expect(paths(h)).not.toContain('configuration/getCityTree')
+    expect(h.calls('coach/recommendCoach')).toHaveLength(0)
+  })
+
+  it('a pull-down with a device fix makes "推荐" the tab shown', async () => {
+    const { h } = await bootHome({ loginAs: SEED_CUSTOMER_ID, storage: { locDenied: true } })
+    await h.page().findAll('.home-feed-tab')[2].trigger('click')
+    await h.settle()
+    const before = h.calls('dynamic/dynamicList').length
+    h.f.pages.top!.run('pullDown')
+    await h.settle()
+    expect(h.page().find('.home-feed-tab--on').text()).toBe('推荐')
+    const after = h.calls('dynamic/dynamicList').slice(before).filter((r) => r.fields.page === '1')
+    expect(after.at(-1)?.fields).toMatchObject({ category: '1', lng: String(FAKE_HOME_FIX.longitude) })
+    expect(h.page().findAll('.dong-tai__title')[0].text()).toBe('今天给客户做了一次全身推拿')
+    expect(h.f.storage.get('locDenied')).toBeUndefined()
   })
 })
 
@@ -353,6 +412,8 @@ describe('home feed', () => {
 
   it('a pull-down on "附近" reloads "附近" and ends its animation after 1,000 ms', async () => {
     const { h } = await bootFeed(3)
+    // The device gives no fix, so the chain does not switch the feed to "推荐".
+    h.f.geolocation.fallback = 'pending'
     await h.page().findAll('.home-feed-tab')[1].trigger('click')
     await h.settle()
     const top = h.f.pages.top!
