@@ -242,6 +242,13 @@ describe('permissions in the browser', () => {
     expect(await browser({ geo }).p.request('ACCESS_FINE_LOCATION')).toBe(want)
   })
 
+  it('does not switch the camera on for a permission already allowed', async () => {
+    let used = 0
+    const { p } = browser({ query: async () => 'granted', media: async () => ({ stopped: used++ }) })
+    expect(await p.request('CAMERA')).toBe('granted')
+    expect(used).toBe(0)
+  })
+
   it('has no settings page of the app', async () => {
     expect(await browser({}).p.openAppSettings()).toBe(false)
   })

@@ -61,10 +61,13 @@ export function createBrowserPermissions(nav: Navigator = navigator): Permission
     },
     async request(id) {
       if (!isPermissionId(id)) return 'denied'
+      const name = QUERY_NAMES[id]
+      if (!name) return 'granted'
+      // Already allowed: asking would only switch the camera or the position on for nothing.
+      if ((await queryState(nav, name)) === 'granted') return 'granted'
       if (id === 'ACCESS_FINE_LOCATION') return askLocation(nav)
       if (id === 'CAMERA') return askMedia(nav, { video: true })
-      if (id === 'RECORD_AUDIO') return askMedia(nav, { audio: true })
-      return 'granted'
+      return askMedia(nav, { audio: true })
     },
     openAppSettings: async () => false,
   }
