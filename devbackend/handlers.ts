@@ -5,6 +5,7 @@ import { staticFiles } from './assets'
 import { fail, notFound, ok, readFields, requireUser } from './envelope'
 import { resetStore, type DevStore, type DevUser } from './store'
 import { areaHandlers } from './areas'
+import { settlePaymentNotices } from './areas/orders'
 
 /** What user/userInfo hands out; anything else on a DevUser stays in the backend. */
 const USER_FIELDS = [
@@ -108,6 +109,8 @@ export function createHandlers(store: DevStore): HttpHandler[] {
       const { provider = '', orderInfo = '' } = await readFields(request)
       if (!provider) return fail('缺少支付方式')
       store.sandboxPayments.push({ provider, orderInfo, at: Date.now() })
+      // The order it pays is settled at once, so its technician hears of it without delay.
+      settlePaymentNotices(store)
       return ok(null)
     }),
 

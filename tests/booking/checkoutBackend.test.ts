@@ -131,7 +131,6 @@ describe('placing an order', () => {
     expect(placed.status).toBe(1)
     expect(res.data.payList.prepayid).toBe(`wx${placed.orderCode}`)
     await c.post('__sandbox/pay', { provider: 'wxpay', orderInfo: JSON.stringify({ prepayid: res.data.payList.prepayid }) })
-    await c.get('order/orderList', { status: 0, page: 1 })
     expect(placed.status).toBe(2)
   })
 
