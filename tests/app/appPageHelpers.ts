@@ -7,6 +7,6 @@ export async function pageReady(a: AppHarness): Promise<void> {
   await vi.waitFor(() => {
     const top = a.f.pages.top
     if (!top || !top.loaded) throw new Error('page not loaded yet')
-  })
+  }, { timeout: 10_000, interval: 20 })
   await a.settle()
 }

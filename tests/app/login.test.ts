@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
 import { stubPage } from './foundationHelpers'
 import { pageReady } from './appPageHelpers'
@@ -7,6 +7,9 @@ import { authCodeOf } from '@/app/pages/wxLoginCode'
 import { config } from '@/app/config'
 
 let app: AppHarness | null = null
+// Fake timers throughout: a real 1,000 ms login check left over from one test would
+// otherwise run against the next test's platform and token.
+beforeEach(() => useAppTimers())
 afterEach(() => {
   app?.unmount()
   app = null
@@ -68,7 +71,6 @@ describe('checks of the login pages, in order', () => {
 
 describe('SMS login page', () => {
   it('counts 60 s down after a send, ignores taps meanwhile and offers a new code at 0', async () => {
-    useAppTimers()
     const a = await openLogin(SMS)
     await fill(a, '13800000001', '', false)
     await tap(a, '.applogin-getcode')
@@ -89,7 +91,6 @@ describe('SMS login page', () => {
   })
 
   it('stops the countdown when the page is left; opened again it offers a code at once', async () => {
-    useAppTimers()
     const a = await openLogin('pages/my/my')
     await a.open(`/${SMS}`)
     await pageReady(a)
@@ -107,7 +108,6 @@ describe('SMS login page', () => {
   })
 
   it('two sends answered before the count started run one countdown, not two', async () => {
-    useAppTimers()
     const a = await openLogin(SMS)
     const handle = a.backend.handle
     a.backend.handle = async (req) =>
@@ -125,7 +125,6 @@ describe('SMS login page', () => {
     ['a technician', '13800000002', SEED_TECHNICIAN_ID, true],
     ['a customer', '13800000001', SEED_CUSTOMER_ID, false],
   ])('logs in %s: token, login check, 登录成功, home 1,500 ms later; polling only for the technician', async (_who, phone, id, polls) => {
-    useAppTimers()
     const a = await openLogin(SMS)
     await step(a, 1000) // the launch's own login check finds no token
     await fill(a, phone, '', true)
@@ -221,7 +220,6 @@ describe('SMS login page', () => {
   })
 
   it('an expired login ends on this page', async () => {
-    useAppTimers()
     app = await bootApp({ loaders, address: '#/pages/my/my', storage: { token: 'expired' } })
     await step(app, 1000)
     expect(app.f.dialogs.toasts()).toEqual(['请先登录'])
@@ -263,7 +261,6 @@ describe('WeChat web login page', () => {
   })
 
   it('sends the stored channel and inviter and the configured test user, and starts no polling itself', async () => {
-    useAppTimers()
     config.testLoginUserId = String(SEED_TECHNICIAN_ID)
     const a = await openLogin(WX, { storage: { channelId: 7, yhuid: '1001' } })
     await step(a, 1000)
