@@ -16,6 +16,9 @@ import { PAGE_TABLE, ENTRY_ROUTE } from '@/platform/pageTable'
 import { PAGE_LOADERS } from '@/app/routes'
 import { installAppServices } from '@/app/install'
 import App from '@/app/App.vue'
+// In the tests every UI-kit component is taken from the kit's one module index, a large
+// module graph: load it with the harness, so that a page's first load does not pay for it.
+import 'vant/es'
 import { createDevBackend, type DevBackend } from '@dev/index'
 import { createInProcessTransport, type SentRequest } from '@dev/transport'
 

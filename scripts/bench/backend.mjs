@@ -27,7 +27,7 @@ export const SEED_CUSTOMER = { id: 1001, phone: '13800000001' }
 
 /**
  * A login token of the seeded customer, through the web build's test login, else the
- * SMS login (the development backend answers the code it sent in its reply).
+ * SMS login (the development backend tells the last code it sent through __dev/lastSms).
  * @param {string} baseUrl
  * @returns {Promise<string>}
  */
@@ -41,7 +41,8 @@ export async function customerToken(baseUrl) {
   tried.push(`login/testLogin: ${web.msg ?? web.code}`)
 
   const sms = await call(baseUrl, 'user/sendSms', { method: 'POST', fields: { mobile: SEED_CUSTOMER.phone, type: 'login' } })
-  const code = smsCodeOf(sms)
+  const last = sms.code === 1 ? await call(baseUrl, '__dev/lastSms', { fields: { mobile: SEED_CUSTOMER.phone } }) : sms
+  const code = /^\d{4,6}$/.test(String(last.data?.code ?? '')) ? String(last.data.code) : ''
   if (code) {
     const login = await call(baseUrl, 'login/mobileLogin', {
       method: 'POST',
@@ -50,18 +51,9 @@ export async function customerToken(baseUrl) {
     if (login.code === 1 && login.data?.token) return String(login.data.token)
     tried.push(`login/mobileLogin: ${login.msg ?? login.code}`)
   } else {
-    tried.push(`user/sendSms: ${sms.msg ?? sms.code} (no code in the answer)`)
+    tried.push(`user/sendSms: ${last.msg ?? last.code} (no code to read back)`)
   }
   throw new Error(`no login token from the development backend (${tried.join('; ')})`)
-}
-
-/** The code the development backend says it sent, wherever its answer puts it. */
-function smsCodeOf(/** @type {{ msg?: string, data?: any }} */ answer) {
-  const d = answer.data
-  const direct = typeof d === 'object' && d ? d.code ?? d.smsCode : d
-  if (direct !== undefined && /^\d{4,6}$/.test(String(direct))) return String(direct)
-  const m = /\b(\d{4,6})\b/.exec(String(answer.msg ?? ''))
-  return m ? m[1] : ''
 }
 
 /**

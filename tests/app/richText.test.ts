@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import RichText from '@/app/components/RichText.vue'
 import { sanitizeHtml } from '@/app/richText'
 
@@ -17,8 +17,11 @@ describe('backend markup', () => {
     expect(sanitizeHtml(input)).toBe('')
   })
 
-  it('component renders the sanitised markup only', () => {
+  it('component renders the sanitised markup only', async () => {
     const w = mount(RichText, { props: { html: '<p onclick="x()">条款</p><script>bad()</script>' } })
+    // The sanitiser arrives with the first rich text; nothing unsanitised shows meanwhile.
+    expect(w.html()).not.toContain('bad()')
+    await flushPromises()
     expect(w.html()).toContain('<p>条款</p>')
     expect(w.html()).not.toContain('script')
     expect(w.html()).not.toContain('onclick')

@@ -4,7 +4,8 @@ import type { DialogService } from '../types'
 import { log } from '../log'
 // The popup's styles stay with the first screen: the toast, dialog and action sheet build
 // on them, and their own rules must come after them whatever order the chunks load in.
-import 'vant/es/popup/style/index'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 
 // Vant's toast and dialog, with their styles, are not part of the app's first screen:
 // the toast is fetched when the browser is idle after start-up (or on the first toast,
