@@ -498,6 +498,8 @@ export function useCheckout() {
       s.istap = false
       return
     }
+    // From here the payment's own indicator is shown; a late answer of the show must not hide it.
+    loadingUp = false
     const data = res.data.data
     const payList = (isRecord(data) ? (data.payList as PayParams | null | undefined) : undefined) ?? {}
     try {

@@ -150,6 +150,21 @@ describe('checkout payment outcomes', () => {
     expect(h.f.dialogs.toasts().at(-1)).toBe('支付成功')
   })
 
+  it('a user record answered while the payment runs leaves "支付中，请稍等" up', async () => {
+    const h = await checkout58()
+    h.f.payment.requestPayment = () => new Promise(() => {})
+    const held = hold(h.backend, 'get', 'user/userInfo')
+    await h.open('/mine/myorderquan?id=2001')
+    await h.f.pages.back()
+    await h.settle()
+    expect(h.f.dialogs.loadingShown).toBe(true)
+    await payWith(h, 1)
+    held.release()
+    await h.settle()
+    expect(h.f.dialogs.events.filter((e) => e.kind === 'loading').at(-1)?.title).toBe('支付中，请稍等')
+    expect(h.f.dialogs.loadingShown).toBe(true)
+  })
+
   it('a refused order shows its msg, a failed transfer shows nothing; both leave the page ready', async () => {
     const h = await checkout58()
     h.backend.store.users.get(SEED_CUSTOMER_ID)!.balance = '1.00'
