@@ -66,17 +66,15 @@ describe('order tab', () => {
     expect(cards(h)).toHaveLength(1)
   })
 
-  it('pages by totalPage: two bottoms load pages 2 and 3, a third sends nothing', async () => {
+  it('pages by totalPage: the bottom loads pages 2 and 3, then sends nothing', async () => {
     const b = emptyBackend()
     for (let i = 0; i < 25; i++) placeOrder(b)
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b })
-    expect(cards(h)).toHaveLength(10)
-    const list = h.wrapper.findComponent({ name: 'van-list' })
-    for (let i = 0; i < 3; i++) {
-      list.vm.$emit('load')
-      await h.settle()
-    }
+    // The test DOM has no layout, so the list finds itself at its bottom after each page.
     expect(listCalls(h).map((c) => c.page)).toEqual(['1', '2', '3'])
+    h.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await h.settle()
+    expect(listCalls(h)).toHaveLength(3)
     const ids = cards(h).map((c) => c.attributes('data-order-id'))
     expect(ids).toHaveLength(25)
     expect(new Set(ids).size).toBe(25)
