@@ -55,10 +55,7 @@ export async function rePayOrder(order: Pick<Order, 'id' | 'payMethodType'>, rel
     followUp: reload,
     delay: 300,
     removeCouponAfterApp: true,
-    // The backend has settled a balance order at once: say so and show it paid.
-    onBalance: () => {
-      msg(msgOf(res, '支付成功'))
-      setTimeout(reload, 300)
-    },
+    // Method 4: the backend settles from the balance itself; these pages have no
+    // branch for it, and the order shows paid at the next reload (every show).
   })
 }

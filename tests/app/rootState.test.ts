@@ -2,6 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
 import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index'
 import { isSet } from '@/app/rootState'
+import { stubPage } from './foundationHelpers'
+
+// The entry page stands still, so every request counted here is the root component's.
+const loaders = { 'pages/index/index': stubPage('home') }
 
 afterEach(() => vi.useRealTimers())
 
@@ -15,7 +19,7 @@ async function step(h: AppHarness, ms: number) {
 
 async function technicianPolling(storage: Record<string, unknown> = { configinfo: { new_order_recording: VOICE } }) {
   useAppTimers()
-  const h = await bootApp({ loginAs: SEED_TECHNICIAN_ID, storage })
+  const h = await bootApp({ loginAs: SEED_TECHNICIAN_ID, storage, loaders })
   await step(h, 1000)
   return h
 }
@@ -23,7 +27,7 @@ async function technicianPolling(storage: Record<string, unknown> = { configinfo
 describe('new-order alert of the root component', () => {
   it('checks the login 1,000 ms after the start and polls every 3,000 ms for a technician only', async () => {
     useAppTimers()
-    const h = await bootApp({ loginAs: SEED_TECHNICIAN_ID })
+    const h = await bootApp({ loginAs: SEED_TECHNICIAN_ID, loaders })
     expect(h.calls('user/userInfo')).toHaveLength(0)
     await step(h, 1000)
     expect(h.calls('user/userInfo')).toHaveLength(1)
@@ -34,7 +38,7 @@ describe('new-order alert of the root component', () => {
     await step(h, 6000)
     expect(polls(h)).toBe(3)
 
-    const c = await bootApp({ loginAs: SEED_CUSTOMER_ID })
+    const c = await bootApp({ loginAs: SEED_CUSTOMER_ID, loaders })
     await step(c, 10_000)
     expect(c.calls('user/userInfo')).toHaveLength(1)
     expect(polls(c)).toBe(0)

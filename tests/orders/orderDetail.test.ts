@@ -255,7 +255,7 @@ describe('order detail: footer actions', () => {
     expect(footer(h)).toBeNull()
   })
 
-  it('an order of method 4 is settled from the balance and shown paid', async () => {
+  it('an order of method 4 is settled by the backend; the page does nothing until its next show', async () => {
     useAppTimers()
     const b = emptyBackend()
     const o = placeOrder(b, { payMethodType: 4 })
@@ -263,6 +263,10 @@ describe('order detail: footer actions', () => {
     await tapFooter(h, '去支付')
     expect(h.f.payment.calls).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(300)
+    await h.settle()
+    expect(detailCalls(h)).toHaveLength(1)
+    h.f.appEvents.emitHide()
+    h.f.appEvents.emitShow()
     await h.settle()
     expect(h.page().find('.banner-headline').text()).toBe('技师接单中')
   })

@@ -307,7 +307,7 @@ describe('re-payment from the order tab', () => {
     expect(h.f.dialogs.events).toEqual([])
   })
 
-  it('method 4 is settled by the backend from the balance: says so and shows the order paid', async () => {
+  it('method 4 is settled by the backend from the balance; the page does nothing until its next show', async () => {
     useAppTimers()
     const b = emptyBackend()
     const o = placeOrder(b, { payMethodType: 4 })
@@ -315,12 +315,16 @@ describe('re-payment from the order tab', () => {
     await tapButton(h, o.id, '立即支付')
     expect(h.calls('order/rePayOrder')).toHaveLength(1)
     expect(h.f.payment.calls).toHaveLength(0)
-    expect(h.f.dialogs.toasts()).toEqual(['支付成功'])
     expect(b.store.users.get(SEED_CUSTOMER_ID)!.balance).toBe('400.00')
     await vi.advanceTimersByTimeAsync(300)
     await h.settle()
-    expect(labels(h)).toEqual(['待服务'])
+    expect(h.f.dialogs.events).toEqual([])
+    expect(h.calls('order/orderList')).toHaveLength(1)
     expect(h.f.storage.get('couponId')).toBe(7)
+    h.f.appEvents.emitHide()
+    h.f.appEvents.emitShow()
+    await h.settle()
+    expect(labels(h)).toEqual(['待服务'])
   })
 
   it('a refused re-payment shows nothing', async () => {
