@@ -116,7 +116,8 @@ export interface DevStore extends DevState {
 export const SEED_CUSTOMER_ID = 1001
 export const SEED_TECHNICIAN_ID = 1002
 
-function blankUser(id: number, phone: string, nickName: string): DevUser {
+/** A new customer's record: no balance, no roles. */
+export function blankUser(id: number, phone: string, nickName: string): DevUser {
   return {
     id,
     phone,

@@ -1,7 +1,7 @@
 // A phone-sized chromium page over the served app, and small helpers for the roads.
 import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname
@@ -85,4 +85,30 @@ export async function openRoad(opts: { geolocation?: { latitude: number; longitu
     },
   }
   return road
+}
+
+/** The selector of the page frame of a route while it is shown. */
+export const shown = (route: string) => `.page-frame[data-route="${route}"]:visible`
+
+/**
+ * Logs in on the SMS login page as the user of `phone`: asks for a code, reads it from the
+ * development backend (it prints codes rather than sending them), agrees and submits.
+ */
+export async function loginBySms(road: Road, phone: string): Promise<void> {
+  const { page } = road
+  await road.go('#/mine/applogin/applogin')
+  const form = page.locator(shown('mine/applogin/applogin'))
+  await form.locator('.applogin-phone').fill(phone)
+  await form.locator('.applogin-getcode').click()
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = (await road.api('__dev/lastSms', { mobile: phone }, 'GET')) as { data?: { code?: string } }
+      code = res.data?.code ?? ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  await form.locator('.applogin-code').fill(code)
+  await form.locator('.applogin-tick').click()
+  await form.locator('.applogin-submit').click()
 }

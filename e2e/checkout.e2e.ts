@@ -2,7 +2,7 @@
 // address form with the map place pick, a slot and a coupon picked, paid from the balance,
 // "下单成功" and the order tab.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openRoad, type Road } from './browser'
+import { loginBySms, openRoad, shown, type Road } from './browser'
 
 const PHONE = '13800000001'
 
@@ -13,26 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => road?.close())
 
-const shown = (route: string) => `.page-frame[data-route="${route}"]:visible`
-
-async function login() {
-  const { page } = road
-  await road.go('#/mine/applogin/applogin')
-  const form = page.locator(shown('mine/applogin/applogin'))
-  await form.locator('.applogin-phone').fill(PHONE)
-  await form.locator('.applogin-getcode').click()
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = (await road.api('__dev/lastSms', { mobile: PHONE }, 'GET')) as { data?: { code?: string } }
-      code = res.data?.code ?? ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  await form.locator('.applogin-code').fill(code)
-  await form.locator('.applogin-tick').click()
-  await form.locator('.applogin-submit').click()
-}
+const login = () => loginBySms(road, PHONE)
 
 it('adds an address, picks a slot and a coupon, pays by balance and lands on the order tab', async () => {
   const { page } = road

@@ -2,7 +2,7 @@
 // the balance, the new order on the order tab; then the unpaid order paid again from its
 // detail through the sandbox WeChat payment.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openRoad, type Road } from './browser'
+import { loginBySms, openRoad, shown, type Road } from './browser'
 
 const PHONE = '13800000001'
 
@@ -13,27 +13,11 @@ beforeAll(async () => {
 })
 afterAll(() => road?.close())
 
-const shown = (route: string) => `.page-frame[data-route="${route}"]:visible`
-
 it('books, pays by balance, finds the order on the order tab and pays an unpaid order again by WeChat', async () => {
   const { page } = road
 
   // SMS login as the seeded customer.
-  await road.go('#/mine/applogin/applogin')
-  const login = page.locator(shown('mine/applogin/applogin'))
-  await login.locator('.applogin-phone').fill(PHONE)
-  await login.locator('.applogin-getcode').click()
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = (await road.api('__dev/lastSms', { mobile: PHONE }, 'GET')) as { code: number; data?: { code?: string } }
-      code = res.data?.code ?? ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  await login.locator('.applogin-code').fill(code)
-  await login.locator('.applogin-tick').click()
-  await login.locator('.applogin-submit').click()
+  await loginBySms(road, PHONE)
 
   // Home: past the announcement, "推荐商户" leads to 李师傅's card and his booking sheet.
   const home = page.locator(shown('pages/index/index'))

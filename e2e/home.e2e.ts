@@ -2,7 +2,7 @@
 // granted device position, go from "推荐商户" to the technicians, open 李师傅's booking sheet,
 // add two units of a service and reach the checkout with his id.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openRoad, type Road } from './browser'
+import { loginBySms, openRoad, shown, type Road } from './browser'
 
 const PHONE = '13800000001'
 // Near 李师傅 in Beijing.
@@ -15,26 +15,10 @@ beforeAll(async () => {
 })
 afterAll(() => road?.close())
 
-const shown = (route: string) => `.page-frame[data-route="${route}"]:visible`
-
 it('shows categories, technicians and posts, and books two units through the sheet to the checkout', async () => {
   const { page } = road
 
-  await road.go('#/mine/applogin/applogin')
-  const login = page.locator(shown('mine/applogin/applogin'))
-  await login.locator('.applogin-phone').fill(PHONE)
-  await login.locator('.applogin-getcode').click()
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = (await road.api('__dev/lastSms', { mobile: PHONE }, 'GET')) as { data?: { code?: string } }
-      code = res.data?.code ?? ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  await login.locator('.applogin-code').fill(code)
-  await login.locator('.applogin-tick').click()
-  await login.locator('.applogin-submit').click()
+  await loginBySms(road, PHONE)
 
   // The home tab: categories, then the technicians and posts the location chain brings.
   const home = page.locator(shown('pages/index/index'))

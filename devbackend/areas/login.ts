@@ -6,7 +6,7 @@ import { http, type HttpHandler } from 'msw'
 import { defineArea } from '../area'
 import { fail, ok, readFields } from '../envelope'
 import { api } from '../handlers'
-import type { DevStore, DevUser } from '../store'
+import { blankUser, type DevStore, type DevUser } from '../store'
 
 /** A code may be asked for again this long after the last one. */
 export const SMS_RESEND_MS = 60_000
@@ -25,25 +25,7 @@ const loginTables = defineArea<LoginTables>('login', () => ({ wechatUsers: new M
 
 function newUser(store: DevStore, phone: string, nickName: string): DevUser {
   const id = store.nextId.user++
-  const user: DevUser = {
-    id,
-    phone,
-    nickName,
-    avatarUrl: '',
-    balance: '0.00',
-    integral: 0,
-    bankNumber: '',
-    couponCount: 0,
-    maxDiscountCoupon: '0.00',
-    isTodaySigned: 0,
-    isActivity: 1,
-    coachStatus: 0,
-    distributionStatus: 0,
-    salesmanStatus: 0,
-    channelStatus: 0,
-    isAgentApplied: 0,
-    isPartner: 0,
-  }
+  const user = blankUser(id, phone, nickName)
   store.users.set(id, user)
   return user
 }
