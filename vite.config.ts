@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { devBackendPlugin } from './devbackend/vitePlugin'
+import { entryPagePreload } from './scripts/build/entryPagePreload'
+import { vantIconFont } from './scripts/build/vantIconFont'
 
 export default defineConfig({
   plugins: [
@@ -11,6 +13,10 @@ export default defineConfig({
     // Vant components are imported where a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
     devBackendPlugin(),
+    // The entry page's own code is fetched alongside the main entry.
+    entryPagePreload(),
+    // Vant's icon font as a file of its own instead of inline in its stylesheet.
+    vantIconFont(),
   ],
   resolve: {
     alias: {

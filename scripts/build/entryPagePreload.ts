@@ -1,0 +1,84 @@
+// Build plugin: lets the browser fetch the entry page's own code (the home tab's chunk,
+// the chunks only it needs and their styles) while it is still fetching the main entry.
+// Without it that code is asked for only once the entry has run and opened the page,
+// one whole round of loading later. Pages are lazily loaded route by route, as listed in
+// src/<part>/pages.ts (`'route': () => import('./Page.vue')`).
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { ENTRY_ROUTE } from '../../src/platform/pageTable'
+
+/** The page source a route is loaded from, read from the route registration files. */
+export function pageSourceOf(root: string, route: string): string | null {
+  const srcDir = join(root, 'src')
+  for (const part of readdirSync(srcDir, { withFileTypes: true })) {
+    if (!part.isDirectory()) continue
+    const file = join(srcDir, part.name, 'pages.ts')
+    if (!existsSync(file)) continue
+    const re = /['"]([^'"]+)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g
+    for (const m of readFileSync(file, 'utf8').matchAll(re)) {
+      if (m[1] === route) return resolve(join(srcDir, part.name), m[2])
+    }
+  }
+  return null
+}
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export function entryPagePreload(route: string = ENTRY_ROUTE): Plugin {
+  let root = process.cwd()
+  let base = '/'
+  return {
+    name: 'mulin-entry-page-preload',
+    apply: 'build',
+    configResolved(c) {
+      root = c.root
+      base = c.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const source = pageSourceOf(root, route)
+        if (!source) return
+        const chunks = Object.values(bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[]
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const page = chunks.find((c) => c.facadeModuleId === source)
+        const entry = chunks.find((c) => c.isEntry)
+        if (!page || !entry) return
+        // What the entry already loads needs no second hint.
+        const loaded = new Set<string>()
+        const mark = (f: string) => {
+          if (loaded.has(f)) return
+          loaded.add(f)
+          for (const i of byFile.get(f)?.imports ?? []) mark(i)
+        }
+        mark(entry.fileName)
+        const js: string[] = []
+        const css: string[] = []
+        const walk = (f: string) => {
+          if (loaded.has(f) || js.includes(f)) return
+          const c = byFile.get(f)
+          if (!c) return
+          js.push(f)
+          for (const s of c.viteMetadata?.importedCss ?? []) if (!css.includes(s)) css.push(s)
+          for (const i of c.imports) walk(i)
+        }
+        walk(page.fileName)
+        const tags: HtmlTagDescriptor[] = [
+          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+        return tags
+      },
+    },
+  }
+}
