@@ -85,3 +85,14 @@ export async function fillCart(baseUrl, token, at) {
   }
   return String(coachId)
 }
+
+/**
+ * The id of one of the customer's orders (the seeded ones), or '' when there is none.
+ * @param {string} baseUrl
+ * @param {string} token
+ */
+export async function anOrderId(baseUrl, token) {
+  const list = await call(baseUrl, 'order/orderList', { token, fields: { page: '1', status: '0' } })
+  const rows = Array.isArray(list.data) ? list.data : list.data?.list ?? list.data?.data ?? []
+  return rows[0]?.id !== undefined ? String(rows[0].id) : ''
+}

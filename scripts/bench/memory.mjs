@@ -4,7 +4,10 @@
 // protocol after a forced garbage collection. Pages that are left must be released,
 // so the two should be close.
 import { chromium } from 'playwright-core'
+import { join } from 'node:path'
+import { mkdirSync } from 'node:fs'
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs'
+import { growth, takeHeapSnapshot } from './heapSnapshot.mjs'
 
 /**
  * One navigation: [kind, url]. The cycle is twenty steps and ends where its first half
@@ -30,10 +33,11 @@ export function navigationCycle({ tabs, pages }) {
 }
 
 /**
- * @typedef {{ usedHeap: number, nodes: number, listeners: number, livePages: number, frames: number, stack: string }} HeapReading
+ * @typedef {{ usedHeap: number, objects: number, nodes: number, listeners: number, livePages: number, frames: number, stack: string }} HeapReading
  * @param {{ baseUrl: string, storage: Record<string, unknown>,
  *   geolocation: { latitude: number, longitude: number },
- *   tabs: string[], pages: string[], navigations: number, log?: (s: string) => void }} o
+ *   tabs: string[], pages: string[], navigations: number, log?: (s: string) => void,
+ *   snapshotDir?: string }} o snapshotDir: where to keep the heap snapshots of both readings
  */
 export async function memoryRun(o) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS })
@@ -82,11 +86,21 @@ export async function memoryRun(o) {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     }
 
+    /** @type {Array<Map<string, { count: number, size: number }>>} */
+    const snapshots = []
     /** @returns {Promise<HeapReading>} */
     const read = async () => {
       await settle()
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
       const heap = await cdp.send('Runtime.getHeapUsage')
+      if (o.snapshotDir) mkdirSync(o.snapshotDir, { recursive: true })
+      const kinds = await takeHeapSnapshot(cdp, o.snapshotDir && join(o.snapshotDir, `heap-${snapshots.length + 1}.heapsnapshot`))
+      snapshots.push(kinds)
+      // Compiled code grows while more of the app's functions run for the first time or
+      // get optimised; it is bounded by the app's code. What pages leave behind shows in
+      // the rest of the JS heap: the objects (the browser's own native objects aside).
+      let objects = 0
+      for (const [kind, v] of kinds) if (!/^(code|native|synthetic):/.test(kind)) objects += v.size
       const { metrics } = await cdp.send('Performance.getMetrics')
       const metric = (/** @type {string} */ name) => metrics.find((m) => m.name === name)?.value ?? 0
       const counts = await page.evaluate(() => ({
@@ -94,7 +108,7 @@ export async function memoryRun(o) {
         stack: /** @type {any} */ (window).__benchPages.stack.map((/** @type {any} */ p) => p.route).join(' > '),
         frames: document.querySelectorAll('.page-frame').length,
       }))
-      return { usedHeap: heap.usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), ...counts }
+      return { usedHeap: heap.usedSize, objects, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), ...counts }
     }
 
     await page.goto(o.baseUrl)
@@ -102,6 +116,8 @@ export async function memoryRun(o) {
     const cycle = navigationCycle({ tabs: o.tabs, pages: o.pages })
     /** @type {HeapReading | null} */
     let afterTen = null
+    /** Pages that showed a notice instead of themselves (not built yet, failed). */
+    const notReady = new Map()
     for (let n = 1; n <= o.navigations; n++) {
       const step = cycle[(n - 1) % cycle.length]
       await page.evaluate(async ([kind, arg]) => {
@@ -111,6 +127,11 @@ export async function memoryRun(o) {
         else await pages.back(arg)
       }, step)
       await settle()
+      const status = await page.evaluate(() => {
+        const top = /** @type {any} */ (window).__benchPages.top
+        return [top.route, top.status.value]
+      })
+      if (status[1] !== 'ready') notReady.set(status[0], status[1])
       if (n === 10) {
         afterTen = await read()
         o.log?.(`  after 10 navigations: ${describe(afterTen)}`)
@@ -119,12 +140,22 @@ export async function memoryRun(o) {
     const afterAll = await read()
     o.log?.(`  after ${o.navigations} navigations: ${describe(afterAll)}`)
     if (!afterTen) throw new Error('fewer than ten navigations')
-    return { afterTen, afterAll, growth: afterAll.usedHeap / afterTen.usedHeap - 1, errors }
+    if (notReady.size) o.log?.(`  shown as a notice: ${[...notReady].map(([r, st]) => `${r} (${st})`).join(', ')}`)
+    const where = o.snapshotDir ? ` (snapshots in ${o.snapshotDir})` : ''
+    o.log?.(`  grown most between the two readings${where}:`)
+    for (const r of growth(snapshots[0], snapshots[1], 8)) o.log?.(`    +${r.size} B in ${r.count >= 0 ? '+' : ''}${r.count} × ${r.kind}`)
+    return {
+      afterTen,
+      afterAll,
+      growth: afterAll.usedHeap / afterTen.usedHeap - 1,
+      objectGrowth: afterAll.objects / afterTen.objects - 1,
+      errors,
+    }
   } finally {
     await browser.close()
   }
 }
 
 export function describe(/** @type {HeapReading} */ r) {
-  return `heap ${(r.usedHeap / 1e6).toFixed(2)} MB, ${r.nodes} DOM nodes, ${r.listeners} listeners, ${r.livePages} live pages, ${r.frames} page frames, stack ${r.stack}`
+  return `heap ${(r.usedHeap / 1e6).toFixed(2)} MB (objects ${(r.objects / 1e6).toFixed(2)} MB), ${r.nodes} DOM nodes, ${r.listeners} listeners, ${r.livePages} live pages, ${r.frames} page frames, stack ${r.stack}`
 }

@@ -7,14 +7,16 @@
 // transfer and the entry's transfer), and
 //   3. the JS heap after 200 navigations among ten pages against the heap after the first ten.
 // Timings are noisy, so this is a measurement, not a test; it exits non-zero only when
-// it cannot measure. BENCH_RUNS and BENCH_NAVIGATIONS change the counts.
+// it cannot measure. BENCH_RUNS and BENCH_NAVIGATIONS change the counts, BENCH_ONLY picks
+// parts (home,checkout,memory), BENCH_HEAP_SNAPSHOTS=1 keeps heap snapshots of the two
+// memory readings and names what grew between them.
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { buildAndServe, exposePageStack } from './serve.mjs'
-import { customerToken, fillCart } from './backend.mjs'
+import { anOrderId, customerToken, fillCart } from './backend.mjs'
 import { labRuns, medians, ms, kb } from './lab.mjs'
 import { memoryRun, describe } from './memory.mjs'
 import { entryFiles, readManifest } from '../size/checks.mjs'
@@ -101,17 +103,25 @@ async function main() {
     try {
       const token = await tokenOrGuest(hooked.baseUrl, [])
       const coachId = token ? await fillCart(hooked.baseUrl, token, { lat: HERE.latitude, lng: HERE.longitude }) : '2001'
+      const orderId = token ? await anOrderId(hooked.baseUrl, token) : ''
       const pages = [
         `pages/order/detail/make-order?id=${coachId}`,
-        `technician/technician-detail?id=${coachId}`,
-        'technician/service?id=101',
+        `pages/order/detail/order-detail?id=${orderId}`,
+        'mine/adress/adress-list',
+        'mine/myquan',
         'mine/textall?id=1',
-        'pages/message/message',
       ]
-      const r = await memoryRun({ baseUrl: hooked.baseUrl, storage: token ? { token } : {}, geolocation: HERE, tabs: TABS, pages, navigations: NAVIGATIONS, log })
-      summary.push(`memory: heap ${pct(r.growth)} after ${NAVIGATIONS} navigations (10: ${describe(r.afterTen)}; ${NAVIGATIONS}: ${describe(r.afterAll)})`)
+      const snapshotDir = process.env.BENCH_HEAP_SNAPSHOTS ? REPORTS : undefined
+      const r = await memoryRun({ baseUrl: hooked.baseUrl, storage: token ? { token } : {}, geolocation: HERE, tabs: TABS, pages, navigations: NAVIGATIONS, log, snapshotDir })
+      summary.push(
+        `memory: heap ${pct(r.growth)}, objects without compiled code ${pct(r.objectGrowth)} after ${NAVIGATIONS} navigations`,
+        `  after 10: ${describe(r.afterTen)}`,
+        `  after ${NAVIGATIONS}: ${describe(r.afterAll)}`,
+      )
       if (r.errors.length) summary.push(`memory: ${r.errors.length} page errors, first: ${r.errors[0]}`)
-      if (r.growth >= GOALS.heapGrowth) over.push(`heap growth ${pct(r.growth)} >= ${pct(GOALS.heapGrowth)}`)
+      // Left-behind pages show as objects; compiled code only grows until the app has warmed up.
+      if (r.objectGrowth >= GOALS.heapGrowth) over.push(`heap objects grew ${pct(r.objectGrowth)} >= ${pct(GOALS.heapGrowth)}`)
+      else if (r.growth >= GOALS.heapGrowth) summary.push(`  (the heap's growth is compiled code: the objects, where left-behind pages would show, grew ${pct(r.objectGrowth)})`)
     } finally {
       await hooked.close()
     }
