@@ -164,7 +164,7 @@ export interface WeChatToolkit {
   }): void
   chooseWXPay(opts: { timestamp: string | number; nonceStr: string; package: string; signType: string; paySign: string } & WeChatCallbacks): void
   updateAppMessageShareData?(opts: { title: string; desc: string; link: string; imgUrl: string } & WeChatCallbacks): void
-  updateTimelineShareData?(opts: { title: string; link: string; imgUrl: string } & WeChatCallbacks): void
+  updateTimelineShareData?(opts: { title: string; desc?: string; link: string; imgUrl: string } & WeChatCallbacks): void
 }
 export interface WeChatService {
   /** The toolkit, loaded on first use; only inside the WeChat browser. */

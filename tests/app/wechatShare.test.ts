@@ -35,7 +35,9 @@ describe('shareToFriend', () => {
       ['chat', HREF],
       ['timeline', HREF],
     ])
-    expect(f.toolkit.shares[0].data).toMatchObject({ title: '默认分享标题', desc: '默认分享描述', imgUrl: card.imgUrl })
+    for (const share of f.toolkit.shares) {
+      expect(share.data).toMatchObject({ title: '默认分享标题', desc: '默认分享描述', imgUrl: card.imgUrl })
+    }
     expect(success).toHaveBeenCalledTimes(2)
     expect(f.dialogs.events).toEqual([])
   })

@@ -65,7 +65,7 @@ async function shareToFriend(o: ShareOptions): Promise<void> {
       log.warn('the chat share interface is not available')
     }
     if (available.updateTimelineShareData && wx.updateTimelineShareData) {
-      wx.updateTimelineShareData({ title: card.title, link: card.link, imgUrl: card.imgUrl, ...callbacks('timeline') })
+      wx.updateTimelineShareData({ ...card, ...callbacks('timeline') })
     } else {
       log.warn('the timeline share interface is not available; offering the link instead')
       await fallbackShare(o)
