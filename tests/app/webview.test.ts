@@ -67,6 +67,9 @@ describe('message page', () => {
     // The list asks for the next page while its end is in view (here: always), up to the last one.
     await vi.waitFor(() => expect(h.page().findAll('.message-card')).toHaveLength(12), { timeout: 5000 })
     const cards = h.page().findAll('.message-card')
+    // The header picture is the list's first row, so it scrolls and refreshes with the cards.
+    const list = h.page().find('.van-list')
+    expect(list.element.firstElementChild?.classList.contains('message-header')).toBe(true)
     expect(cards[0].find('.message-title').text()).toBe('订单已完成')
     expect(cards[0].find('.message-content').text()).toContain('欢迎对技师进行评价')
     expect(cards[0].find('.message-date').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
