@@ -34,6 +34,19 @@ it('keeps the device position in GCJ-02 and the city tree', async () => {
   expect(tree.find((p) => p.label === '浙江省')?.children.map((c) => c.value)).toContain('330100')
   // A device fix names no city of its own.
   expect(await stored(road, 'cityid')).toBeNull()
+
+  // The city bar of a technician list locates by itself and resolves the fix to the seeded
+  // city through the map stand-in's reverse geocoding; the list then asks for that city.
+  const regeo = road.page.waitForRequest((q) => q.url().includes('/api/__amap/v3/geocode/regeo'))
+  const cityList = road.page.waitForRequest((q) => q.url().includes('/api/coach/recommendCoach') && q.url().includes('cityId=330100'))
+  await road.go('#/mine/moreService/moreService?type=1')
+  const bar = road.page.locator('.page-frame[data-route="mine/moreService/moreService"]:visible .search-address')
+  await expect.poll(() => bar.locator('.search-address__name').innerText(), { timeout: 15_000 }).toBe('杭州市')
+  const at = new URL((await regeo).url()).searchParams
+  expect(at.get('location')).toMatch(/^120\.15\d*,30\.27\d*$/)
+  expect(at.get('output')).toBe('JSON')
+  await cityList
+  await road.shot('location-city-bar')
   expect(road.errors).toEqual([])
 })
 
