@@ -7,8 +7,8 @@ import { join, relative, resolve } from 'node:path'
 
 /** What the first screen needs before its page chunk: JS and CSS, gzip. */
 export const ENTRY_JS_LIMIT = '55 kB'
-/** What opening one page downloads beyond the entry: its chunk and the chunks only it pulls in. */
-export const PAGE_JS_LIMIT = '25 kB'
+/** Every other chunk: each page's own chunk, and each chunk pages share or load on use. */
+export const CHUNK_JS_LIMIT = '25 kB'
 
 /**
  * @typedef {{ file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean,
@@ -77,12 +77,14 @@ export function routePages(/** @type {string} */ root) {
 }
 
 /**
- * The checks: the entry's JS (budget), the entry's CSS (reported), and each lazily
- * loaded chunk of our own sources (every page, and components a page loads on use).
- * @param {{ root: string, dist: string }} o
+ * The checks: the entry's JS (budget) and CSS (reported); each page's own chunk, named by
+ * its route and page file; every other chunk outside the entry (chunks that pages share,
+ * components and libraries loaded on use), named by its file; and, reported, what the
+ * entry page downloads beyond the entry.
+ * @param {{ root: string, dist: string, entryRoute?: string }} o
  * @returns {Check[]}
  */
-export function sizeChecks({ root, dist }) {
+export function sizeChecks({ root, dist, entryRoute = 'pages/index/index' }) {
   const manifest = readManifest(dist)
   const entry = entryFiles(manifest)
   const inEntry = new Set(entry.keys)
@@ -95,16 +97,21 @@ export function sizeChecks({ root, dist }) {
   ]
   if (entry.css.length) checks.push({ name: `entry CSS (${entry.css.join(', ')})`, path: entry.css.map(at), gzip: true })
 
-  const lazy = Object.keys(manifest)
-    .filter((k) => manifest[k].isDynamicEntry && manifest[k].src?.startsWith('src/'))
-    .sort()
-  for (const key of lazy) {
-    const own = staticClosure(manifest, key).filter((k) => !inEntry.has(k))
-    const files = own.map((k) => manifest[k].file)
-    const route = routes.get(key)
-    const what = route ? `page ${route}: ${key}` : `lazy ${key}`
-    const shared = files.length > 1 ? ` + ${files.length - 1} shared` : ''
-    checks.push({ name: `${what} (${files[0]}${shared})`, path: files.map(at), limit: PAGE_JS_LIMIT, gzip: true })
+  const rest = Object.keys(manifest).filter((k) => !inEntry.has(k) && manifest[k].file.endsWith('.js'))
+  const pageKeys = rest.filter((k) => routes.has(k)).sort((a, b) => String(routes.get(a)).localeCompare(String(routes.get(b))))
+  for (const key of pageKeys) {
+    checks.push({ name: `page ${routes.get(key)}: ${key} (${manifest[key].file})`, path: [at(manifest[key].file)], limit: CHUNK_JS_LIMIT, gzip: true })
+  }
+  for (const key of rest.filter((k) => !routes.has(k)).sort((a, b) => manifest[a].file.localeCompare(manifest[b].file))) {
+    const c = manifest[key]
+    const what = c.src ? `${c.isDynamicEntry ? 'loaded on use' : 'shared'}: ${c.src}` : 'shared'
+    checks.push({ name: `${what} (${c.file})`, path: [at(c.file)], limit: CHUNK_JS_LIMIT, gzip: true })
+  }
+
+  const first = pageKeys.find((k) => routes.get(k) === entryRoute)
+  if (first) {
+    const files = staticClosure(manifest, first).filter((k) => !inEntry.has(k)).map((k) => manifest[k].file)
+    checks.push({ name: `the entry page ${entryRoute} with the chunks it needs (${files.length} files)`, path: files.map(at), gzip: true })
   }
   return checks
 }
