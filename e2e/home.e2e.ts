@@ -38,6 +38,13 @@ it('shows categories, technicians and posts, and books two units through the she
   await notice.waitFor({ state: 'hidden' })
   await road.shot('home-tab')
 
+  // Scrolled down to the posts, the feed tabs stay at the top of the screen.
+  await home.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(async () => Math.round((await home.locator('.home-feed-tabs').boundingBox())?.y ?? -1)).toBe(0)
+  expect(await home.locator('.dong-tai').first().boundingBox().then((b) => b?.y ?? 0)).toBeLessThan(0)
+  await road.shot('home-feed')
+  await home.locator('.page-body').evaluate((el) => el.scrollTo(0, 0))
+
   // "推荐商户" → the recommended technicians → 李师傅's "去下单" opens his sheet.
   await home.locator('.home-heading--coaches').click()
   const more = page.locator(shown('mine/moreService/moreService'))
