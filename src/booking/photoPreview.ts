@@ -40,10 +40,14 @@ export function previewTechnicianPhotos(selfImg: unknown, workImg: unknown): voi
     toast(plan.refusal)
     return
   }
-  try {
-    platform.media.previewImage({ urls: plan.urls, current: 0 })
-  } catch (e) {
+  const failed = (e: unknown) => {
     log.warn('the picture preview did not open', e)
     toast('预览失败')
+  }
+  try {
+    // The viewer may fail at once or only once it has tried to load.
+    platform.media.previewImage({ urls: plan.urls, current: 0, fail: failed })
+  } catch (e) {
+    failed(e)
   }
 }

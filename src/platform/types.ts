@@ -128,7 +128,8 @@ export interface PickedFile {
 export interface MediaService {
   createAudioPlayer(): AudioPlayer
   chooseImage(opts: { count: number; sourceType: Array<'album' | 'camera'>; sizeType?: Array<'compressed' | 'original'> }): Promise<PickedFile[]>
-  previewImage(opts: { urls: string[]; current?: string | number }): void
+  /** Opens the full-screen viewer; `fail` hears of a viewer that could not be opened. */
+  previewImage(opts: { urls: string[]; current?: string | number; fail?: (e: unknown) => void }): void
 }
 
 // ---- payment ---------------------------------------------------------------

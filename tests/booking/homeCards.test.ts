@@ -7,7 +7,7 @@ import ProjectItem from '@/booking/components/ProjectItem.vue'
 import { planPreview } from '@/booking/photoPreview'
 import type { CoachListItem, ServiceItem } from '@/booking/types'
 import xuanzhong from '@/static/index/xuanzhong.svg'
-import { useAppTimers } from '../harness'
+import { useAppTimers, type AppHarness } from '../harness'
 import { bootHost, intercept, refuse } from './homeFixtures'
 
 afterEach(() => {
@@ -107,13 +107,15 @@ describe('technician card', () => {
     expect(plain.h.page().find('.serve-item__frame').exists()).toBe(false)
   })
 
-  it('a preview that cannot open says "预览失败"', async () => {
+  it.each([
+    { name: 'at once', breakViewer: (h: AppHarness) => (h.f.media.previewImage = () => { throw new Error('no viewer') }) },
+    { name: 'once it has tried to load', breakViewer: (h: AppHarness) => (h.f.previewFails = true) },
+  ])('a preview that cannot open $name says "预览失败"', async ({ breakViewer }) => {
     const { h } = await hostCoach(coach({ selfImg: '/a.png' }))
-    h.f.media.previewImage = () => {
-      throw new Error('no viewer')
-    }
+    breakViewer(h)
     await h.page().find('.serve-item__frame-box').trigger('click')
     expect(h.f.dialogs.toasts()).toEqual(['预览失败'])
+    expect(h.f.previews).toEqual([])
   })
 })
 

@@ -63,12 +63,15 @@ export function createBrowserMedia(): MediaService {
   return {
     createAudioPlayer,
     chooseImage,
-    previewImage({ urls, current }) {
+    previewImage({ urls, current, fail }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // The viewer is loaded on first use; most sessions never open it.
       void loadPreview()
         .then((show) => show({ images: urls, startPosition: start }))
-        .catch((e) => log.warn('the picture viewer could not be loaded', e))
+        .catch((e) => {
+          log.warn('the picture viewer could not be loaded', e)
+          fail?.(e)
+        })
     },
   }
 }

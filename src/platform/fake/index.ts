@@ -389,6 +389,8 @@ export interface FakePlatform extends Platform {
   /** Pictures the next chooseImage hands out (each pick takes the next list). */
   picks: PickedFile[][]
   previews: Array<{ urls: string[]; current?: string | number }>
+  /** When set, the viewer cannot be opened: previewImage reports it to its `fail`. */
+  previewFails: boolean
   href: string
   appUpdate: FakeAppUpdate
   placePick: FakePlacePick
@@ -418,6 +420,7 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     clipboardAvailable: true,
     picks: [],
     previews: [],
+    previewFails: false,
     href: o.href ?? 'http://app.test/',
     media: {
       createAudioPlayer() {
@@ -430,8 +433,9 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
         if (!pick) throw { errMsg: 'chooseImage:fail cancel' }
         return pick.slice(0, count)
       },
-      previewImage(opts) {
-        f.previews.push(opts)
+      previewImage({ fail, ...shown }) {
+        if (f.previewFails) fail?.(new Error('previewImage:fail'))
+        else f.previews.push(shown)
       },
     },
     wechat: {
