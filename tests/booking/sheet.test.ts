@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { h as render, nextTick, reactive } from 'vue'
+import { http } from 'msw'
+import { api } from '@dev/handlers'
+import { fail } from '@dev/envelope'
 import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index'
 import { addToCart, cartOf, catalog, technicianById } from '@dev/areas/home'
 import FuwuPop from '@/booking/components/FuwuPop.vue'
@@ -7,6 +10,8 @@ import type { CoachListItem } from '@/booking/types'
 import type { AppHarness } from '../harness'
 import { bootHost, breakTransfers, holdBack, intercept, refuse } from './homeFixtures'
 
+/** 王技师, who offers 全身推拿 too. */
+const WANG = 2001
 const TITLES: Record<number, string> = { 101: '全身推拿', 102: '肩颈调理', 103: '精油开背' }
 
 interface Sheet {
@@ -120,6 +125,29 @@ describe('booking sheet counts and total', () => {
     await h.settle()
     expect(shownCount(h, 101)).toBe(1)
     expect(h.calls('order/addShopCart').at(-1)?.fields).toEqual({ coachId: String(SEED_TECHNICIAN_ID), serviceId: '101' })
+  })
+})
+
+describe('booking sheet across technicians', () => {
+  it('a refused addition for the technician shown before leaves the next technician\'s counts alone', async () => {
+    const { h, b, state } = await openSheet()
+    addToCart(b.store, SEED_CUSTOMER_ID, WANG, 101, 2)
+    let answer: () => void = () => {}
+    intercept(h, http.post(api('order/addShopCart'), () => new Promise<Response>((resolve) => (answer = () => resolve(fail('该技师暂不可预约'))))))
+    await tap(h, '+', 101)
+    // Closed and opened again for another technician who holds two units of the same service.
+    state.show = false
+    await h.settle()
+    const wang = technicianById(b.store, WANG)!
+    state.item = { id: wang.id, workImg: wang.workImg, star: wang.star, coachName: wang.coachName, prettyPoint: wang.prettyPoint }
+    state.show = true
+    await h.settle()
+    expect(shownCount(h, 101)).toBe(2)
+    breakTransfers(h, 'service/coachService')
+    answer()
+    await h.settle()
+    expect(shownCount(h, 101)).toBe(2)
+    expect(total(h)).toBe('176.00')
   })
 })
 
