@@ -316,7 +316,9 @@ function seedArticles(): DevArticle[] {
       createTime: LATEST_TIME,
       content:
         '<p>亲爱的用户，平台已全面升级<b>技师实名认证</b>，所有上门技师均持证上岗。</p>' +
-        '<p>如遇爽约可申请全额退款。</p><img src="x" onerror="alert(1)">',
+        '<p>如遇爽约可申请全额退款。</p>' +
+        // An event attribute, for the sanitiser to drop.
+        `<img src="${picture('notice-1', 600, 240, '#6c8cd5', '实名认证 持证上岗')}" onerror="alert(1)">`,
     },
   ]
 }
