@@ -115,6 +115,9 @@ describe('order detail: what it shows', () => {
     expect(h.page().find('.summary').text()).toBe('已优惠￥5.00合计 ￥95.00')
     expect(h.page().findAll('.step.lit')).toHaveLength(0)
     expect(h.page().find('.timeline').exists()).toBe(false)
+    // Top to bottom: banner, address card, progress, lines and fees, order number.
+    const sections = h.page().findAll('.order-detail > div').map((d) => d.classes().find((c) => c !== 'card') ?? '')
+    expect(sections.slice(0, 4)).toEqual(['banner', 'address-card', 'progress', 'goods-card'])
     await h.page().find('.copy-link').trigger('click')
     await h.settle()
     expect(h.f.clipboardTexts).toEqual([o.orderCode])
