@@ -137,6 +137,11 @@ describe('order detail: what it shows', () => {
     await arrived.findAll('.tl-photo')[1].trigger('click')
     await h.page().find('.plate-photo').trigger('click')
     expect(h.f.previews).toEqual([{ urls: photos, current: 1 }, { urls: ['/api/plate.png'], current: 0 }])
+    // A viewer that cannot open says so.
+    h.f.previewFails = true
+    await h.page().find('.plate-photo').trigger('click')
+    await h.settle()
+    expect(h.f.dialogs.toasts().at(-1)).toBe('预览失败')
     expect(h.page().findAll('.step.lit').map((s) => s.text())).toEqual(['接单', '出发', '到达'])
     expect(h.page().findAll('.tl-row')[3].find('.tl-text').text()).toBe('状态未开始')
   })
