@@ -88,10 +88,16 @@ describe('home load and show', () => {
     expect(h.f.storage.get('isShow')).toBe(stored)
   })
 
-  it('a refused home answer leaves the categories cache and the sections as they were', async () => {
+  it.each([
+    { name: 'refused', answers: () => [refuse('get', 'homepage/index'), refuse('get', 'homepage/serviceList')] },
+    {
+      name: 'without lists',
+      answers: () => [http.get(api('homepage/index'), () => ok({ serviceCateData: null })), http.get(api('homepage/serviceList'), () => ok({}))],
+    },
+  ])('home answers $name leave the categories cache and the sections as they were', async ({ answers }) => {
     const { createDevBackend } = await import('@dev/index')
     const backend = createDevBackend()
-    backend.handlers.unshift(refuse('get', 'homepage/index'), refuse('get', 'homepage/serviceList'))
+    backend.handlers.unshift(...answers())
     const old = [{ id: 9, name: '旧', img: '' }]
     const { h } = await bootHome({ backend, storage: { fenleilist: old } })
     expect(h.f.storage.get('fenleilist')).toEqual(old)
@@ -249,6 +255,18 @@ describe('home sections', () => {
     await first.trigger('click')
     await h.settle()
     expect([h.route(), h.f.pages.top?.query]).toEqual(['technician/technician-detail', { id: '1002', coachType: '1' }])
+  })
+
+  it('a technicians answer without a list keeps the technicians shown', async () => {
+    const { h, vm } = await bootHome({ loginAs: SEED_CUSTOMER_ID, storage: { locDenied: true } })
+    await vm().serviceCoachLis()
+    await h.settle()
+    const shown = h.page().findAll('.home-coach__name').map((n) => n.text())
+    expect(shown.length).toBeGreaterThan(0)
+    intercept(h, http.get(api('coach/recommendCoach'), () => ok(null)))
+    await vm().serviceCoachLis()
+    await h.settle()
+    expect(h.page().findAll('.home-coach__name').map((n) => n.text())).toEqual(shown)
   })
 
   it.each([
