@@ -51,7 +51,8 @@ export function toAddress(v: unknown): Address | null {
     mobile: text(o.mobile),
     lng: coord(o.lng),
     lat: coord(o.lat),
-    status: typeof o.status === 'number' || typeof o.status === 'string' ? o.status : 2,
+    // Kept as sent: a missing flag is no default mark on the list, yet the form reads it as on.
+    status: typeof o.status === 'number' || typeof o.status === 'string' ? o.status : '',
   }
 }
 

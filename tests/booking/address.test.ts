@@ -187,6 +187,20 @@ describe('address form', () => {
     expect(addressesOf(e.backend.store, SEED_CUSTOMER_ID)[0]).toMatchObject({ lng: 116.4551, lat: 39.9339, status: 1 })
   })
 
+  it.each([
+    ['1', true],
+    ['2', false],
+    ['missing', true],
+  ])('an address of status %s turns the switch on: %s', async (status, on) => {
+    const b = createDevBackend()
+    const record = { id: 1, address: '北京市东城区东长安街1号', addressInfo: '502', userName: '体验用户', mobile: '13800000001', lng: 116.3975, lat: 39.9087 }
+    answer(b, 'get', 'user/userAddressInfo', { code: 1, msg: '', data: status === 'missing' ? record : { ...record, status: Number(status) } })
+    const h = await bootOn('/mine/adress/adress?type=1&id=1', { backend: b })
+    expect(h.page().find('.van-switch--on').exists()).toBe(on)
+    await tap(h, '.address-form__save')
+    expect(fieldsOf(h, 'user/userAddressUpdate')[0].status).toBe(on ? '1' : '2')
+  })
+
   it('a refused load leaves the form empty; a refused save keeps the form; the busy flag holds a second tap and clears on a failed transfer', async () => {
     const b = createDevBackend()
     answer(b, 'get', 'user/userAddressInfo', { code: 0, msg: '地址不存在', data: null })
