@@ -1,5 +1,6 @@
-// Build plugin: lets the browser fetch the entry page's own code (the home tab's chunk,
-// the chunks only it needs and their styles) while it is still fetching the main entry.
+// Build plugin: when the app opens on its entry page, lets the browser fetch that page's
+// own code (the home tab's chunk, the chunks it needs and their styles) while it is still
+// fetching the main entry.
 // Without it that code is asked for only once the entry has run and opened the page,
 // one whole round of loading later. Pages are lazily loaded route by route, as listed in
 // src/<part>/pages.ts (`'route': () => import('./Page.vue')`).
@@ -73,10 +74,15 @@ export function entryPagePreload(route: string = ENTRY_ROUTE): Plugin {
           for (const i of c.imports) walk(i)
         }
         walk(page.fileName)
-        const tags: HtmlTagDescriptor[] = [
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ]
+        // Only when the app opens on the entry page: an address naming another page (a
+        // shared link, a reload deeper in the app) would fetch the home tab's code for nothing.
+        const links = [...js.map((f) => [base + f, 'modulepreload']), ...css.map((f) => [base + f, 'preload'])]
+        const script =
+          `(function(){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];` +
+          `if(r&&r!==${JSON.stringify(route)})return;` +
+          `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');` +
+          `l.rel=x[1];if(x[1]==='preload')l.as='style';l.crossOrigin='';l.href=x[0];document.head.appendChild(l)})})()`
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }]
         return tags
       },
     },
