@@ -20,7 +20,9 @@ const STORAGE_PREFIX = 'mulin:'
 /**
  * @param {{ name: string, url: string, origin: string, storage: Record<string, unknown>, reportDir?: string,
  *   geolocation: { latitude: number, longitude: number }, runs: number,
- *   entryFiles: string[], log?: (s: string) => void }} o
+ *   entryFiles: string[], log?: (s: string) => void,
+ *   throttlingMethod?: 'simulate' | 'devtools' }} o throttlingMethod: the preset simulates the
+ *   slow network and CPU from an unthrottled load (the default); devtools applies them
  * @returns {Promise<LabFigures[]>}
  */
 export async function labRuns(o) {
@@ -33,11 +35,27 @@ export async function labRuns(o) {
     for (let i = 0; i < o.runs; i++) {
       const page = await browser.newPage()
       await page.setGeolocation({ ...o.geolocation, accuracy: 20 })
-      // Runs at the start of every document of the app's origin, before its scripts.
+      // Runs at the start of every document of the app's origin, before its scripts. It
+      // also notes the largest-contentful-paint element, which this Lighthouse cannot name
+      // on every chromium.
       await page.evaluateOnNewDocument(
         (prefix, origin, entries) => {
           if (location.origin !== origin) return
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(prefix + k, JSON.stringify(v))
+          const w = /** @type {any} */ (window)
+          w.__benchLcp = ''
+          try {
+            new PerformanceObserver((list) => {
+              const e = /** @type {any} */ (list.getEntries().at(-1))
+              const el = e?.element
+              if (!el) return
+              const src = String(el.getAttribute('src') || '').replace(/^data:([^,;]*)[,;].*/, 'data:$1')
+              const text = el.children.length ? '' : String(el.textContent || '').trim().slice(0, 20)
+              w.__benchLcp = `${el.tagName.toLowerCase()}.${String(el.className).trim().replace(/\s+/g, '.')} ${src || `"${text}"`} (${e.size} px²)`
+            }).observe({ type: 'largest-contentful-paint', buffered: true })
+          } catch {
+            // no such entries in this browser
+          }
         },
         STORAGE_PREFIX,
         o.origin,
@@ -45,10 +63,11 @@ export async function labRuns(o) {
       )
       const result = await lighthouse(
         o.url,
-        { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+        { output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...(o.throttlingMethod ? { throttlingMethod: o.throttlingMethod } : {}) },
         undefined,
         page,
       )
+      const seenLcp = String(await page.evaluate(() => /** @type {any} */ (window).__benchLcp).catch(() => ''))
       await page.close()
       if (!result) throw new Error('lighthouse gave no result')
       if (o.reportDir) {
@@ -56,6 +75,7 @@ export async function labRuns(o) {
         writeFileSync(join(o.reportDir, `${o.name}-${i + 1}.json`), JSON.stringify(result.lhr, null, 1))
       }
       const figures = figuresOf(result.lhr, o.entryFiles)
+      if (figures.lcpElement === '(none)' && seenLcp) figures.lcpElement = seenLcp
       o.log?.(`  run ${i + 1}: LCP ${ms(figures.lcp)}, TBT ${ms(figures.tbt)}, CLS ${figures.cls.toFixed(3)}, ${kb(figures.transfer)} in ${figures.requests} requests; LCP element: ${figures.lcpElement}`)
       out.push(figures)
     }

@@ -26,6 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 3)
 const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS || 200)
 /** Where each run's Lighthouse result (JSON) is kept, for a closer look. */
 const REPORTS = process.env.BENCH_REPORTS || join(tmpdir(), 'mulin-bench-reports')
+/** simulate (the preset's default) or devtools (the slow network and CPU really applied). */
+const THROTTLING = process.env.BENCH_THROTTLING === 'devtools' ? 'devtools' : undefined
 const ONLY = (process.env.BENCH_ONLY || 'home,checkout,memory').split(',')
 
 /** Where the stubbed device says the customer is (central Beijing, GCJ-02). */
@@ -68,6 +70,7 @@ async function main() {
         geolocation: HERE,
         runs: RUNS,
         entryFiles: entryAll,
+        throttlingMethod: THROTTLING,
         log,
       })
       const m = medians(runs)
@@ -89,6 +92,7 @@ async function main() {
         geolocation: HERE,
         runs: RUNS,
         entryFiles: entryAll,
+        throttlingMethod: THROTTLING,
         log,
       })
       summary.push(lab('checkout', medians(runs)))
