@@ -1,25 +1,10 @@
 // A phone-sized chromium page over the served app, and small helpers for the roads.
-import { existsSync, mkdirSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
 import { expect, inject } from 'vitest'
+import { chromiumPath } from '../scripts/bench/chromium.mjs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname
-
-/** chromium from CHROMIUM_PATH, else the first one on PATH. */
-export function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH
-  if (given) return given
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (p && existsSync(p)) return p
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('chromium was not found: install it (scripts/test.sh does) or set CHROMIUM_PATH')
-}
 
 export interface Road {
   browser: Browser
