@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { devBackendPlugin } from './devbackend/vitePlugin'
 import { entryPagePreload } from './scripts/build/entryPagePreload'
+import { entryPageKit } from './scripts/build/entryPageKit'
 import { vantIconFont } from './scripts/build/vantIconFont'
 
 export default defineConfig({
@@ -15,6 +16,8 @@ export default defineConfig({
     devBackendPlugin(),
     // The entry page's own code is fetched alongside the main entry.
     entryPagePreload(),
+    // ... and what it needs beyond the main entry comes as one chunk, not a dozen.
+    entryPageKit(),
     // Vant's icon font as a file of its own instead of inline in its stylesheet.
     vantIconFont(),
   ],
