@@ -51,7 +51,7 @@ export function staticClosure(start: string, info: (id: string) => ModuleInfoLik
 export interface ChunkPlan {
   /** Modules of the main entry's chunk `app` (all it loads at start but its own module). */
   app: Set<string>
-  /** Modules of the entry page's kit chunk (what the page loads beyond the main entry and itself). */
+  /** Modules of the entry page's kit chunk: what the page loads beyond the main entry and its own code. */
   kit: Set<string>
 }
 
@@ -61,8 +61,9 @@ export function planChunks(entries: readonly string[], page: string, info: (id: 
   for (const e of entries) for (const m of staticClosure(e, info)) atStart.add(m)
   const own = new Set(entries.flatMap((e) => [e, ...(info(e)?.importedIds ?? [])]))
   const app = new Set([...atStart].filter((m) => !own.has(m)))
-  // The page's own modules (its script and styles) stay in the page's chunk.
-  const kit = new Set([...staticClosure(page, info)].filter((m) => !m.startsWith(page) && !atStart.has(m)))
+  // The page's own code stays in the page's chunk; its styles join the kit's, one sheet fewer.
+  const pageCode = (m: string) => m.startsWith(page) && !m.includes('type=style')
+  const kit = new Set([...staticClosure(page, info)].filter((m) => !pageCode(m) && !atStart.has(m)))
   return { app, kit }
 }
 

@@ -45,7 +45,7 @@ export function entryPagePreload(route: string = ENTRY_ROUTE): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const source = pageSourceOf(root, route)
@@ -82,8 +82,12 @@ export function entryPagePreload(route: string = ENTRY_ROUTE): Plugin {
           `if(r&&r!==${JSON.stringify(route)})return;` +
           `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');` +
           `l.rel=x[1];if(x[1]==='preload')l.as='style';l.crossOrigin='';l.href=x[0];document.head.appendChild(l)})})()`
+        // Ahead of the style sheets: a script after a style sheet waits until the sheet has
+        // loaded, and so would these requests.
+        const sheet = html.indexOf('<link rel="stylesheet"')
+        if (sheet >= 0) return `${html.slice(0, sheet)}<script>${script}</script>\n    ${html.slice(sheet)}`
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }]
-        return tags
+        return { html, tags }
       },
     },
   }
