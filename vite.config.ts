@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { devBackendPlugin } from './devbackend/vitePlugin'
 import { entryPagePreload } from './scripts/build/entryPagePreload'
 import { entryPageKit } from './scripts/build/entryPageKit'
+import { inlineEntryCss } from './scripts/build/inlineEntryCss'
 import { vantIconFont } from './scripts/build/vantIconFont'
 
 export default defineConfig({
@@ -18,6 +19,8 @@ export default defineConfig({
     entryPagePreload(),
     // ... and what it needs beyond the main entry comes as one chunk, not a dozen.
     entryPageKit(),
+    // The entry's style sheet inside index.html: the first paint waits for no request.
+    inlineEntryCss(),
     // Vant's icon font as a file of its own instead of inline in its stylesheet.
     vantIconFont(),
   ],

@@ -1,0 +1,116 @@
+// The build plugins that shape what the app loads at start: which modules go into the
+// entry page's kit chunk and into the entry's `app` chunk, the entry's style sheet written
+// into the page, and the entry page's preload hints ahead of the style sheets.
+import { describe, expect, it } from 'vitest'
+import { resolve } from 'node:path'
+import type { IndexHtmlTransformContext } from 'vite'
+import { planChunks, staticClosure } from '../../scripts/build/entryPageKit'
+import { INLINE_CSS_LIMIT, inlinable, inlineSheets } from '../../scripts/build/inlineEntryCss'
+import { entryPagePreload, pageSourceOf } from '../../scripts/build/entryPagePreload'
+
+const VANT = '/p/node_modules/vant/es'
+
+/** A module graph: id → static imports. */
+function graph(edges: Record<string, string[]>) {
+  return (id: string) => (id in edges ? { importedIds: edges[id] } : null)
+}
+
+describe('the entry page kit', () => {
+  const PAGE = '/p/src/Home.vue'
+  const g = graph({
+    '/p/index.html': ['/p/src/main.ts'],
+    '/p/src/main.ts': ['/p/node_modules/vue/index.js', '/p/src/platform.ts', `${VANT}/popup/index.css`],
+    '/p/node_modules/vue/index.js': [],
+    '/p/src/platform.ts': ['/p/node_modules/vue/index.js'],
+    [`${VANT}/popup/index.css`]: [],
+    [PAGE]: [`${PAGE}?vue&type=script&setup=true&lang.ts`, `${PAGE}?vue&type=style&index=0&lang.css`],
+    [`${PAGE}?vue&type=script&setup=true&lang.ts`]: [`${VANT}/index.mjs`, `${VANT}/swipe/style/index.mjs`, '/p/src/feed.ts', '/p/src/platform.ts'],
+    [`${PAGE}?vue&type=style&index=0&lang.css`]: [],
+    // The kit's index names every component; only the one whose styles are imported is used.
+    [`${VANT}/index.mjs`]: [`${VANT}/swipe/index.mjs`, `${VANT}/picker/index.mjs`],
+    [`${VANT}/swipe/style/index.mjs`]: [`${VANT}/swipe/index.css`],
+    [`${VANT}/swipe/index.css`]: [],
+    [`${VANT}/swipe/index.mjs`]: [`${VANT}/utils/index.mjs`, '/p/node_modules/vue/index.js'],
+    [`${VANT}/utils/index.mjs`]: [],
+    [`${VANT}/picker/index.mjs`]: [`${VANT}/picker/Picker.mjs`],
+    '/p/src/feed.ts': ['/p/src/platform.ts'],
+  })
+
+  it('walks past the kit index to the components whose styles a template imports', () => {
+    const seen = staticClosure(PAGE, g)
+    expect(seen).toContain(`${VANT}/swipe/index.mjs`)
+    expect(seen).toContain(`${VANT}/utils/index.mjs`)
+    expect(seen).not.toContain(`${VANT}/index.mjs`)
+    expect(seen).not.toContain(`${VANT}/picker/index.mjs`)
+  })
+
+  it("puts what the page needs beyond the start into the kit, with the page's styles but not its code", () => {
+    const { app, kit } = planChunks(['/p/index.html'], PAGE, g)
+    expect([...kit].sort()).toEqual(
+      [
+        `${PAGE}?vue&type=style&index=0&lang.css`,
+        '/p/src/feed.ts',
+        `${VANT}/swipe/index.css`,
+        `${VANT}/swipe/index.mjs`,
+        `${VANT}/swipe/style/index.mjs`,
+        `${VANT}/utils/index.mjs`,
+      ].sort(),
+    )
+    // The entry keeps its own module; everything else it loads at start is `app`.
+    expect([...app].sort()).toEqual(['/p/node_modules/vue/index.js', '/p/src/platform.ts', `${VANT}/popup/index.css`].sort())
+  })
+})
+
+describe("the entry's style sheet in the page", () => {
+  const page = '<head><link rel="stylesheet" crossorigin href="/assets/app.css"><link rel="stylesheet" href="/assets/other.css"></head>'
+
+  it.each([
+    { name: 'a small sheet', css: '.a{color:red}', inlined: true },
+    { name: 'absolute and inline addresses', css: '.a{background:url(/assets/x.png)}.b{background:url("data:image/png;base64,AA")}', inlined: true },
+    { name: 'a relative address, which the page would resolve elsewhere', css: '.a{background:url(./x.png)}', inlined: false },
+    { name: 'a sheet over the limit', css: `.a{content:"${'x'.repeat(INLINE_CSS_LIMIT)}"}`, inlined: false },
+    { name: 'a sheet that would end the style element', css: '.a{content:"</style>"}', inlined: false },
+  ])('$name', ({ css, inlined }) => {
+    expect(inlinable(css)).toBe(inlined)
+    const out = inlineSheets(page, (href) => (href === '/assets/app.css' ? css : null))
+    expect(out.includes(`<style>${css}</style>`)).toBe(inlined)
+    expect(out.includes('href="/assets/app.css"')).toBe(!inlined)
+    // A sheet the bundle does not know stays linked.
+    expect(out).toContain('<link rel="stylesheet" href="/assets/other.css">')
+  })
+})
+
+describe('the entry page preload', () => {
+  it('comes ahead of the style sheets, so that its requests do not wait for them', async () => {
+    const root = process.cwd()
+    const page = pageSourceOf(root, 'pages/index/index')
+    expect(page).toBeTruthy()
+    const chunk = (fileName: string, o: { isEntry?: boolean; facadeModuleId?: string | null; imports?: string[]; css?: string[] }) => ({
+      type: 'chunk' as const,
+      fileName,
+      isEntry: o.isEntry ?? false,
+      facadeModuleId: o.facadeModuleId ?? null,
+      imports: o.imports ?? [],
+      viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set<string>() },
+    })
+    const bundle = {
+      'assets/index.js': chunk('assets/index.js', { isEntry: true, imports: ['assets/app.js'] }),
+      'assets/app.js': chunk('assets/app.js', {}),
+      'assets/Home.js': chunk('assets/Home.js', { facadeModuleId: resolve(page as string), imports: ['assets/kit.js', 'assets/app.js'] }),
+      'assets/kit.js': chunk('assets/kit.js', { css: ['assets/kit.css'] }),
+    }
+    const plugin = entryPagePreload()
+    ;(plugin.configResolved as (c: unknown) => void)({ root, base: '/' })
+    const html = '<head>\n    <script type="module" src="/assets/index.js"></script>\n    <link rel="stylesheet" href="/assets/app.css">\n  </head>'
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => unknown }
+    const out = String(hook.handler(html, { bundle } as unknown as IndexHtmlTransformContext))
+    const preload = out.indexOf('<script>(function()')
+    expect(preload).toBeGreaterThan(out.indexOf('src="/assets/index.js"'))
+    expect(preload).toBeLessThan(out.indexOf('<link rel="stylesheet"'))
+    // The page's own chunk and the kit with its sheet; nothing the entry loads already.
+    expect(out).toContain('"/assets/Home.js","modulepreload"')
+    expect(out).toContain('"/assets/kit.js","modulepreload"')
+    expect(out).toContain('"/assets/kit.css","preload"')
+    expect(out).not.toContain('"/assets/app.js"')
+  })
+})
