@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { api } from '@dev/handlers'
 import { ok } from '@dev/envelope'
@@ -6,25 +6,10 @@ import { SEED_CUSTOMER_ID } from '@dev/index'
 import { homeTables } from '@dev/areas/home'
 import { FAKE_HOME_FIX } from '@/platform/fake/geolocation'
 import HomePage from '@/booking/pages/HomePage.vue'
-import { bootApp, useAppTimers, type AppHarness, type BootOptions } from '../harness'
-import { holdBack, intercept, refuse } from './homeFixtures'
+import { bootApp, type AppHarness, type BootOptions } from '../harness'
+import { holdBack, homeOnFakeTimers, intercept, refuse } from './homeFixtures'
 
-// The first boot loads the page's modules (and the kit's lazy layers) for real; the fake
-// clock of the tests would not wait for that.
-beforeAll(async () => {
-  const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, storage: { locDenied: true } })
-  await vi.waitFor(() => expect(h.page().find('.home-feed-tabs').exists()).toBe(true), { timeout: 10_000 })
-  h.unmount()
-})
-
-// Fake timers throughout, so that no timer of one test (the end of a guest's login, the
-// login guard) fires into the next one.
-beforeEach(() => {
-  useAppTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+homeOnFakeTimers()
 
 const HOME = 'pages/index/index'
 

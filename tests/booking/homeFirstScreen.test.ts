@@ -1,7 +1,7 @@
 // The home's first screen while its answers are on their way: every section keeps its room,
 // no empty picture stands for a list that is still coming, and of two requests for the
 // recommended technicians only the newest one's list is drawn.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, type HttpHandler } from 'msw'
 import { api } from '@dev/handlers'
 import { ok } from '@dev/envelope'
@@ -10,20 +10,10 @@ import { FAKE_HOME_FIX } from '@/platform/fake/geolocation'
 import { platform } from '@/platform'
 import type { FakePermissions } from '@/platform/fake/permissions'
 import { newestAnswer } from '@/booking/pages/newestAnswer'
-import { bootApp, useAppTimers, type AppHarness, type BootOptions } from '../harness'
-import { holdBack, refuse } from './homeFixtures'
+import { bootApp, type AppHarness, type BootOptions } from '../harness'
+import { holdBack, homeOnFakeTimers, refuse } from './homeFixtures'
 
-beforeAll(async () => {
-  const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, storage: { locDenied: true } })
-  await vi.waitFor(() => expect(h.page().find('.home-feed-tabs').exists()).toBe(true), { timeout: 10_000 })
-  h.unmount()
-})
-beforeEach(() => {
-  useAppTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+homeOnFakeTimers()
 
 const WAITING = '.home-banner-wait, .home-cats--wait, .home-tile-wait'
 const count = (h: AppHarness, selector: string) => h.page().findAll(selector).length

@@ -2,7 +2,9 @@
 // helpers to make the backend refuse, fail or hold back a request.
 import { defineComponent, h as render, type Component, type VNode } from 'vue'
 import { http, type HttpHandler } from 'msw'
-import { bootApp, type AppHarness, type BootOptions } from '../harness'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
+import { bootApp, useAppTimers, type AppHarness, type BootOptions } from '../harness'
+import { SEED_CUSTOMER_ID } from '@dev/index'
 import { api } from '@dev/handlers'
 import { fail } from '@dev/envelope'
 
@@ -46,4 +48,20 @@ export function holdBack(method: 'get' | 'post', path: string, when: (url: URL) 
       waiting.splice(0).forEach((r) => r())
     },
   }
+}
+
+/**
+ * For home tests on fake timers: the first boot loads the home's modules (and the kit's lazy
+ * layers) for real, which the fake clock would not wait for; then every test runs on fake
+ * timers, so that no timer of one test (the end of a guest's login, the login guard) fires
+ * into the next one.
+ */
+export function homeOnFakeTimers(): void {
+  beforeAll(async () => {
+    const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, storage: { locDenied: true } })
+    await vi.waitFor(() => expect(h.page().find('.home-feed-tabs').exists()).toBe(true), { timeout: 10_000 })
+    h.unmount()
+  })
+  beforeEach(() => useAppTimers())
+  afterEach(() => vi.useRealTimers())
 }
