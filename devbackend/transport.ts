@@ -2,6 +2,8 @@
 // call becomes a real Request, as the browser would send it, answered by `backend.handle`.
 import type { PlatformResponse, RequestOptions, UploadOptions, UploadResponse } from '../src/platform/types'
 import type { DevBackend } from './index'
+// Encoded exactly as the browser build sends them.
+import { encodeFields, parseBody } from '../src/platform/browser/network'
 
 export interface SentRequest {
   method: string
@@ -16,25 +18,6 @@ export interface InProcessTransport {
   transport: (opts: RequestOptions) => Promise<PlatformResponse>
   uploadTransport: (opts: UploadOptions, file: Blob) => Promise<UploadResponse>
   log: SentRequest[]
-}
-
-type Fields = Exclude<RequestOptions['data'], string | undefined>
-
-function encodeFields(data: Fields): string {
-  const p = new URLSearchParams()
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined) continue
-    p.append(k, v === null ? '' : String(v))
-  }
-  return p.toString()
-}
-
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {

@@ -4,7 +4,8 @@ import { files } from './files'
 
 const DEFAULT_TIMEOUT = 60_000
 
-function encodeFields(data: Record<string, unknown>): string {
+/** Request fields as the form encoding (and GET query) the backend reads; undefined is left out, null sent empty. */
+export function encodeFields(data: Record<string, unknown>): string {
   const p = new URLSearchParams()
   for (const [k, v] of Object.entries(data)) {
     if (v === undefined) continue
@@ -13,7 +14,8 @@ function encodeFields(data: Record<string, unknown>): string {
   return p.toString()
 }
 
-function parseBody(text: string): unknown {
+/** A response body: parsed JSON where it is JSON, otherwise the text. */
+export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
