@@ -15,6 +15,8 @@ export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts'],
     environment: 'happy-dom',
+    // The app logs what it does; show it only for a test that fails.
+    silent: 'passed-only',
     setupFiles: ['tests/setup/domCompat.ts'],
     server: { deps: { inline: ['vant'] } },
   },

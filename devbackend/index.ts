@@ -12,6 +12,8 @@ export interface DevBackend {
   handle(request: Request): Promise<Response>
   /** Back to the seed data. */
   reset(): void
+  /** Puts handlers in front of the backend's own: a test's special answers. */
+  use(...extra: HttpHandler[]): void
 }
 
 export function createDevBackend(): DevBackend {
@@ -24,6 +26,7 @@ export function createDevBackend(): DevBackend {
       return (await getResponse(handlers, request)) ?? notFound(new URL(request.url).pathname)
     },
     reset: () => resetStore(store),
+    use: (...extra) => void handlers.unshift(...extra),
   }
 }
 

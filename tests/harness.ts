@@ -19,7 +19,9 @@ import App from '@/app/App.vue'
 // In the tests every UI-kit component is taken from the kit's one module index, a large
 // module graph: load it with the harness, so that a page's first load does not pay for it.
 import 'vant/es'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { createDevBackend, type DevBackend } from '@dev/index'
+import { readFields } from '@dev/envelope'
 import { createInProcessTransport, type SentRequest } from '@dev/transport'
 
 export interface AppHarness {
@@ -35,6 +37,11 @@ export interface AppHarness {
   settle(): Promise<void>
   /** Requests sent to one endpoint path (e.g. "order/payOrder"). */
   calls(endpoint: string): SentRequest[]
+  /**
+   * Answers one endpoint ("configuration/configInfo") with `body` (an envelope, any JSON, or
+   * a function of the request's fields giving one) in place of the backend, until the test ends.
+   */
+  respond(endpoint: string, body: unknown | ((fields: Record<string, string>) => unknown)): void
   /** Opens a page ("/mine/textall?id=1"); a refused navigation is left to the page stack's own notice. */
   open(url: string): Promise<void>
   unmount(): void
@@ -104,6 +111,14 @@ export async function bootApp(o: BootOptions = {}): Promise<AppHarness> {
     route: () => f.pages.top?.route ?? '',
     settle,
     calls: (endpoint) => inProcess.log.filter((r) => r.path.endsWith(`/${endpoint}`)),
+    respond(endpoint, body) {
+      backend.use(
+        http.all(`*/api/${endpoint}`, async ({ request }) => {
+          const value = typeof body === 'function' ? (body as (f: Record<string, string>) => unknown)(await readFields(request)) : body
+          return value instanceof Response ? value : HttpResponse.json(value as JsonBodyType)
+        }),
+      )
+    },
     async open(url) {
       await f.pages.open(url).catch(() => {})
       await settle()

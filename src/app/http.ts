@@ -1,6 +1,7 @@
 // The HTTP client every page talks to the backend through ($http).
-import { getApp, log, platform, redirectTo, type PlatformResponse } from '@/platform'
+import { log, platform, type PlatformResponse } from '@/platform'
 import { config } from './config'
+import { endLogin, token } from './session'
 
 /** The body of every backend answer. */
 export interface ApiEnvelope<T = unknown> {
@@ -33,7 +34,6 @@ export type HttpResponse<T = unknown> = PlatformResponse<ApiEnvelope<T>>
 
 export const REQUEST_TIMEOUT = 10_000
 export const LOGIN_ENDED_MSG = 'token验证失败'
-export const LOGIN_ROUTE = '/mine/applogin/applogin'
 
 /** The upload address for pictures and videos ($updUrl). */
 export const updUrl = `${config.apiBase}upload/uploadOss`
@@ -41,10 +41,9 @@ export const updUrl = `${config.apiBase}upload/uploadOss`
 export const uploadIndexUrl = `${config.apiBase}upload/index`
 
 function headers(): Record<string, string> {
-  const token = platform.storage.get<unknown>('token')
   return {
     'Content-Type': 'application/x-www-form-urlencoded',
-    authToken: token === undefined || token === null ? '' : String(token),
+    authToken: token(),
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': 'Content-Type, Authorization, authToken',
@@ -56,19 +55,6 @@ export function endsLogin(body: unknown): boolean {
   if (!body || typeof body !== 'object') return false
   const b = body as { code?: unknown; msg?: unknown }
   return (b.code === 0 || b.code === '0') && b.msg === LOGIN_ENDED_MSG
-}
-
-function endLogin(): void {
-  platform.storage.remove('token')
-  try {
-    getApp().clearAllTimers()
-  } catch (e) {
-    log.warn('no root component to stop the timers of', e)
-  }
-  platform.dialogs.showToast({ title: '请先登录', icon: 'none' })
-  setTimeout(() => {
-    redirectTo(LOGIN_ROUTE).catch((e) => log.error('opening the login page failed', e))
-  }, 400)
 }
 
 export async function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {

@@ -6,7 +6,7 @@ import type { App } from 'vue'
 import NavTitle from './components/NavTitle.vue'
 import TabBarBox from './components/TabBarBox.vue'
 import TabBarBox2 from './components/TabBarBox2.vue'
-import KivCom from './components/KivCom.vue'
+import EmptyState from './components/EmptyState.vue'
 import Waitcheck from './components/Waitcheck.vue'
 import { http, updUrl } from './http'
 import { utils } from './utils'
@@ -25,7 +25,7 @@ declare module 'vue' {
     tabBarBoxVue: typeof TabBarBox
     tabBarBoxVue2: typeof TabBarBox2
     tabBarBox2Vue: typeof TabBarBox2
-    kivCom: typeof KivCom
+    kivCom: typeof EmptyState
     waitcheck: typeof Waitcheck
   }
 }
@@ -43,7 +43,7 @@ export function installAppServices(app: App): void {
   // eslint-disable-next-line vue/component-definition-name-casing
   app.component('tabBarBox2Vue', TabBarBox2)
   // eslint-disable-next-line vue/component-definition-name-casing
-  app.component('kivCom', KivCom)
+  app.component('kivCom', EmptyState)
   // eslint-disable-next-line vue/component-definition-name-casing
   app.component('waitcheck', Waitcheck)
   app.config.globalProperties.$http = http

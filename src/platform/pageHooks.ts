@@ -37,3 +37,59 @@ export function setNavigationBarTitle(title: string, page?: PageInstance): void 
   const p = page ?? platform.pages.top
   if (p) p.title.value = title
 }
+
+export interface PageTimers {
+  /** Runs `fn` once after `ms`, unless the page is unloaded first. */
+  later(ms: number, fn: () => void): void
+  /** Runs `fn` every `ms` until stopped or the page is unloaded; the returned function stops it. */
+  every(ms: number, fn: () => void): () => void
+  /** Listens with `on` (which returns the function that stops listening) until the page is unloaded. */
+  listen(on: () => () => void): void
+  /** Stops every timer and listener now. */
+  clear(): void
+}
+
+/**
+ * Timers and listeners that belong to the page (or component) that asks for them: they are
+ * stopped when the page is unloaded or the component unmounted, whichever comes first.
+ */
+export function usePageTimers(): PageTimers {
+  const timeouts = new Set<ReturnType<typeof setTimeout>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
+  const offs = new Set<() => void>()
+  const timers: PageTimers = {
+    later(ms, fn) {
+      const t = setTimeout(() => {
+        timeouts.delete(t)
+        fn()
+      }, ms)
+      timeouts.add(t)
+    },
+    every(ms, fn) {
+      const t = setInterval(fn, ms)
+      intervals.add(t)
+      return () => {
+        clearInterval(t)
+        intervals.delete(t)
+      }
+    },
+    listen(on) {
+      offs.add(on())
+    },
+    clear() {
+      timeouts.forEach(clearTimeout)
+      intervals.forEach(clearInterval)
+      offs.forEach((off) => off())
+      timeouts.clear()
+      intervals.clear()
+      offs.clear()
+    },
+  }
+  const page = usePage()
+  if (page) {
+    const off = page.on('unload', () => timers.clear())
+    onBeforeUnmount(off)
+  }
+  if (getCurrentInstance()) onBeforeUnmount(() => timers.clear())
+  return timers
+}

@@ -22,8 +22,11 @@ export type PageLoader = () => Promise<PageModule>
 export type PageStatus = 'loading' | 'ready' | 'not-built' | 'not-found' | 'failed'
 
 export class NavigationError extends Error {
-  constructor(message: string, readonly url: string) {
+  /** What the user may be told; the message itself is for the log. */
+  readonly userText: string
+  constructor(message: string, readonly url: string, userText = '页面打开失败') {
     super(message)
+    this.userText = userText
     this.name = 'NavigationError'
   }
 }
@@ -286,7 +289,7 @@ export class PageStack {
   }
 
   private notFound(url: string): NavigationError {
-    return new NavigationError(`页面不存在: ${url}`, url)
+    return new NavigationError(`页面不存在: ${url}`, url, '页面不存在')
   }
 
   private create(route: string, query: Query): PageInstance {

@@ -70,8 +70,7 @@ describe('agreement page', () => {
     ['a body that is no JSON', () => new Response('<html>502</html>', { status: 502 })],
   ])('%s keeps the stored copy and the blank page under 相关协议', async (_name, answer) => {
     app = await bootApp({ address: '#/pages/my/my', storage: { configinfo: { mobile: '110' } } })
-    const handle = app.backend.handle
-    app.backend.handle = async (req) => (req.url.includes('configuration/configInfo') ? answer() : handle(req))
+    app.respond('configuration/configInfo', answer)
     await app.open('/mine/textall?id=2')
     await pageReady(app)
     expect(title(app)).toBe('相关协议')

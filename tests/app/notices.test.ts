@@ -43,6 +43,6 @@ describe('empty state and pending-review notice', () => {
   it('kiv-com is reachable by its tag in any page', async () => {
     app = await bootApp({ address: '#/mine/myquan', loaders: { 'mine/myquan': withNotice('kiv-com') } })
     await pageReady(app)
-    expect(app.page().find('.host .kiv-com img').exists()).toBe(true)
+    expect(app.page().find('.host img[alt="暂无数据"]').exists()).toBe(true)
   })
 })

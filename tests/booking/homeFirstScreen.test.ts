@@ -9,7 +9,7 @@ import { SEED_CUSTOMER_ID } from '@dev/index'
 import { FAKE_HOME_FIX } from '@/platform/fake/geolocation'
 import { platform } from '@/platform'
 import type { FakePermissions } from '@/platform/fake/permissions'
-import { newestAnswer } from '@/booking/pages/newestAnswer'
+import { newestAnswer } from '@/app/newestAnswer'
 import { bootApp, type AppHarness, type BootOptions } from '../harness'
 import { holdBack, homeOnFakeTimers, refuse } from './homeFixtures'
 

@@ -60,7 +60,7 @@ describe('我的优惠券', () => {
     const b = createDevBackend()
     checkoutTables(b.store).coupons.splice(0)
     const h = await bootOn(MY, { backend: b })
-    expect(h.page().find('.kiv-com').exists()).toBe(true)
+    expect(h.page().find('img[alt="暂无数据"]').exists()).toBe(true)
   })
 })
 
@@ -87,7 +87,7 @@ describe('coupon chooser', () => {
     checkoutTables(b.store).coupons.splice(0)
     const h = await bootOn(CHOOSER, { backend: b, storage: { couponId: 1 } })
     expect(h.f.storage.get('couponId')).toBe(0)
-    expect(h.page().find('.kiv-com').exists()).toBe(true)
+    expect(h.page().find('img[alt="暂无数据"]').exists()).toBe(true)
 
     const f = await bootOn('/mine/myquan', { storage: { couponId: 1 } })
     failTransfers(f, 'order/couponList')

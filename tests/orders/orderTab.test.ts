@@ -114,12 +114,12 @@ describe('order tab', () => {
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b })
     await h.page().find('.status-tab[data-status="8"]').trigger('click')
     await h.settle()
-    expect(h.page().find('.kiv-com').exists()).toBe(false)
+    expect(h.page().find('img[alt="暂无数据"]').exists()).toBe(false)
     await tapButton(h, o.id, '删除订单')
     expect(h.calls('order/delOrder').map((c) => c.fields)).toEqual([{ orderId: String(o.id) }])
     expect(h.f.dialogs.toasts()).toEqual(['删除成功'])
     expect(cards(h)).toHaveLength(0)
-    expect(h.page().find('.kiv-com').exists()).toBe(true)
+    expect(h.page().find('img[alt="暂无数据"]').exists()).toBe(true)
   })
 
   it('shows a refused delete and keeps the order', async () => {

@@ -50,3 +50,26 @@ export function newestAnswer<T>(show: (value: T) => void): NewestAnswer<T> {
     },
   }
 }
+
+/**
+ * The common case: each call asks anew, and `show` sees only the value of the newest call
+ * (null answers, refused or failed, show nothing). Resolves when the call has settled.
+ */
+export function newestOnly<A extends unknown[], T>(ask: (...args: A) => Promise<T | null>, show: (value: T) => void) {
+  const answers = newestAnswer<T>(show)
+  const call = async (...args: A): Promise<void> => {
+    const n = answers.ask()
+    let value: T | null = null
+    try {
+      value = await ask(...args)
+    } catch {
+      value = null
+    }
+    answers.settle(n, value)
+  }
+  return Object.assign(call, {
+    get waiting() {
+      return answers.waiting
+    },
+  })
+}
