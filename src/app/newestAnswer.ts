@@ -59,7 +59,7 @@ export function newestOnly<A extends unknown[], T>(ask: (...args: A) => Promise<
   const answers = newestAnswer<T>(show)
   const call = async (...args: A): Promise<void> => {
     const n = answers.ask()
-    let value: T | null = null
+    let value: T | null
     try {
       value = await ask(...args)
     } catch {
