@@ -1,11 +1,14 @@
-// The customer's service addresses: the record, the storage key through which the
-// address chooser hands a pick back to the page below, and the address endpoints.
+// The customer's service addresses: the record, the pick the address chooser hands back to
+// the page below through storage, and the address endpoints.
 import { platform } from '@/platform'
-import { http, isOk } from '@/app/http'
+import { apiGet, apiPost, noData, type ApiResult } from '@/app/api'
+import { KEYS } from '@/app/storageKeys'
+import { idOf, isRecord, recordsOf, text, type Id } from '@/app/read'
+import { route } from '@/app/navigation'
 
 /** One service address of the signed-in user; field names are the backend's. */
 export interface Address {
-  id: number | string
+  id: Id
   /** The place picked on the map. */
   address: string
   /** What the user typed: building, house and room number. */
@@ -19,45 +22,37 @@ export interface Address {
   status: number | string
 }
 
-/** The id of the address tapped in the chooser, waiting for the page that opened it. */
-export const ADDRESS_PICK_KEY = 'adressid'
+/** The `status` of an address: only `default` marks it on the list. */
+export const AddressStatus = { default: 1, other: 2 } as const
 
 export const ADDRESS_LIST_PAGE = '/mine/adress/adress-list'
-export const ADDRESS_CHOOSER_PAGE = `${ADDRESS_LIST_PAGE}?tp=1`
+export const ADDRESS_CHOOSER_PAGE = route(ADDRESS_LIST_PAGE, { tp: 1 })
 export const ADDRESS_FORM_PAGE = '/mine/adress/adress'
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export const addressFormUrl = (a?: Pick<Address, 'id'>) => route(ADDRESS_FORM_PAGE, a ? { type: 1, id: a.id } : { type: 0 })
 
-function idOf(v: unknown): number | string | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && v.trim() !== '') return v.trim()
-  return null
-}
+const coord = (x: unknown) => (typeof x === 'number' || typeof x === 'string' ? x : '')
 
 /** An address record read leniently; null when the value is no address (no id). */
 export function toAddress(v: unknown): Address | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const o = v as Record<string, unknown>
-  const id = idOf(o.id)
-  if (id === null) return null
-  const coord = (x: unknown) => (typeof x === 'number' || typeof x === 'string' ? x : '')
+  if (!isRecord(v)) return null
+  const id = idOf(typeof v.id === 'string' ? v.id.trim() : v.id)
+  if (id === undefined) return null
   return {
     id,
-    address: text(o.address),
-    addressInfo: text(o.addressInfo),
-    userName: text(o.userName),
-    mobile: text(o.mobile),
-    lng: coord(o.lng),
-    lat: coord(o.lat),
+    address: text(v.address),
+    addressInfo: text(v.addressInfo),
+    userName: text(v.userName),
+    mobile: text(v.mobile),
+    lng: coord(v.lng),
+    lat: coord(v.lat),
     // Kept as sent: a missing flag is no default mark on the list, yet the form reads it as on.
-    status: typeof o.status === 'number' || typeof o.status === 'string' ? o.status : '',
+    status: coord(v.status),
   }
 }
 
 /** Whether an address is the default one. */
-export const isDefaultAddress = (a: Pick<Address, 'status'>) => Number(a.status) === 1
+export const isDefaultAddress = (a: Pick<Address, 'status'>) => Number(a.status) === AddressStatus.default
 
 /** The first line an address shows everywhere: the place directly followed by the detail. */
 export const addressLine = (a: Pick<Address, 'address' | 'addressInfo'>) => `${a.address}${a.addressInfo}`
@@ -65,48 +60,50 @@ export const addressLine = (a: Pick<Address, 'address' | 'addressInfo'>) => `${a
 export const contactLine = (a: Pick<Address, 'userName' | 'mobile'>) => `${a.userName} ${a.mobile}`
 
 /** The pending pick of the chooser, when one is stored. */
-export function pendingAddressPick(): number | string | null {
-  return idOf(platform.storage.get<unknown>(ADDRESS_PICK_KEY))
+export function pendingAddressPick(): Id | null {
+  const v = platform.storage.get<unknown>(KEYS.addressPick)
+  return idOf(typeof v === 'string' ? v.trim() : v) ?? null
 }
 
-export function storeAddressPick(id: Address['id']): void {
-  platform.storage.set(ADDRESS_PICK_KEY, id)
+export function storeAddressPick(id: Id): void {
+  platform.storage.set(KEYS.addressPick, id)
 }
 
 export function clearAddressPick(): void {
-  platform.storage.remove(ADDRESS_PICK_KEY)
+  platform.storage.remove(KEYS.addressPick)
 }
 
-/** The user's addresses; null when the answer is refused, malformed or the transfer failed. */
-export async function fetchAddressList(): Promise<Address[] | null> {
-  try {
-    const res = await http.get('user/userAddressList')
-    if (!isOk(res) || !Array.isArray(res.data.data)) return null
-    return res.data.data.map(toAddress).filter((a): a is Address => a !== null)
-  } catch {
-    return null
-  }
+/** GET user/userAddressList. */
+export function fetchAddressList(): Promise<ApiResult<Address[]>> {
+  return apiGet('user/userAddressList', {}, (data) => recordsOf(data, toAddress))
 }
 
-/** One address; null on any failure. */
-export async function fetchAddress(addressId: Address['id']): Promise<Address | null> {
-  try {
-    const res = await http.get('user/userAddressInfo', { addressId })
-    return isOk(res) ? toAddress(res.data.data) : null
-  } catch {
-    return null
-  }
+/** GET user/userAddressInfo. */
+export function fetchAddress(addressId: Id): Promise<ApiResult<Address>> {
+  return apiGet('user/userAddressInfo', { addressId }, toAddress)
 }
 
-export type DefaultAddress = { ok: true; address: Address | null } | { ok: false }
+/** GET user/getDefaultAddress: null when the customer has no default address. */
+export async function fetchDefaultAddress(): Promise<ApiResult<Address | null>> {
+  // An empty `data` is an answer too (no default), so the parser wraps what it reads.
+  const r = await apiGet('user/getDefaultAddress', {}, (data) => ({ address: toAddress(data) }))
+  return r.ok ? { ...r, data: r.data.address } : r
+}
 
-/** The default address: ok with none when the customer has no default, not ok on failure. */
-export async function fetchDefaultAddress(): Promise<DefaultAddress> {
-  try {
-    const res = await http.get('user/getDefaultAddress')
-    if (!isOk(res)) return { ok: false }
-    return { ok: true, address: toAddress(res.data.data) }
-  } catch {
-    return { ok: false }
-  }
+/** What the form sends of an address, `status` included. */
+export type AddressFields = Omit<Address, 'id'>
+
+/** POST user/userAddressAdd. */
+export function addAddress(fields: AddressFields): Promise<ApiResult<true>> {
+  return apiPost('user/userAddressAdd', { ...fields }, noData)
+}
+
+/** POST user/userAddressUpdate: the whole record, or only the default flag. */
+export function updateAddress(addressId: Id, fields: AddressFields | Pick<Address, 'status'>): Promise<ApiResult<true>> {
+  return apiPost('user/userAddressUpdate', { addressId, ...fields }, noData)
+}
+
+/** POST user/userAddressDel. */
+export function deleteAddress(addressId: Id): Promise<ApiResult<true>> {
+  return apiPost('user/userAddressDel', { addressId }, noData)
 }

@@ -1,46 +1,25 @@
 // The cart the backend keeps per customer and technician: the technician's services with
 // their counts, adding one unit and removing one unit.
-import { http, isOk, type Fields } from '@/app/http'
-import { log } from '@/platform'
+import { apiGet, apiPost, noData, type ApiResult } from '@/app/api'
+import type { Fields } from '@/app/http'
+import { idOf, isRecord, recordsOf, type Id } from '@/app/read'
+import { parseService } from './services'
 import type { ServiceItem } from './types'
 
-/** The technician's services of one category with their cart counts; null when refused or failed. */
-export async function fetchCoachServices(fields: { coachId: number | string; categoryId?: number | string; isAdd?: 1 }): Promise<ServiceItem[] | null> {
-  try {
-    const res = await http.get<{ data?: unknown }>('service/coachService', fields)
-    if (!isOk(res)) return null
-    const rows = res.data.data?.data
-    return Array.isArray(rows) ? rows.filter((r): r is ServiceItem => !!r && typeof r === 'object') : null
-  } catch (e) {
-    log.warn('loading the technician services failed', e)
-    return null
-  }
+/** GET service/coachService: the technician's services of one category with their cart counts. */
+export function fetchCoachServices(fields: { coachId: Id; categoryId?: Id; isAdd?: 1 }): Promise<ApiResult<ServiceItem[]>> {
+  // The rows sit one level deeper than elsewhere, beside the cart's total.
+  return apiGet('service/coachService', fields, (data) => (isRecord(data) ? recordsOf(data.data, parseService) : null))
 }
 
-export type CartReply = { ok: true; cartId: number | string | undefined } | { ok: false }
-
-/** Adds one unit of a service to the technician's cart; `extra` carries the caller's flags. */
-export async function addShopCart(coachId: number | string, serviceId: number | string, extra: Fields = {}): Promise<CartReply> {
-  try {
-    const res = await http.post<{ cartId?: number | string } | null>('order/addShopCart', { coachId, serviceId, ...extra })
-    if (!isOk(res)) return { ok: false }
-    const cartId = res.data.data?.cartId
-    return { ok: true, cartId: typeof cartId === 'number' || typeof cartId === 'string' ? cartId : undefined }
-  } catch (e) {
-    log.warn('adding to the cart failed', e)
-    return { ok: false }
-  }
+/** POST order/addShopCart: one unit more; `extra` carries the caller's flags. The new line's id when the answer names one. */
+export function addShopCart(coachId: Id, serviceId: Id, extra: Fields = {}): Promise<ApiResult<{ cartId: Id | undefined }>> {
+  return apiPost('order/addShopCart', { coachId, serviceId, ...extra }, (data) => ({ cartId: isRecord(data) ? idOf(data.cartId) : undefined }))
 }
 
-/** Removes one unit from a cart line. */
-export async function delCar(cartId: number | string | undefined): Promise<boolean> {
-  try {
-    const res = await http.post('order/delCar', { cartId: cartId ?? '', num: 1 })
-    return isOk(res)
-  } catch (e) {
-    log.warn('removing from the cart failed', e)
-    return false
-  }
+/** POST order/delCar: one unit less on a cart line. */
+export function delCar(cartId: Id | undefined): Promise<ApiResult<true>> {
+  return apiPost('order/delCar', { cartId: cartId ?? '', num: 1 }, noData)
 }
 
 /** Units of a row as a count (a damaged value counts none). */

@@ -1,5 +1,6 @@
-// Records of the booking screens as the backend hands them out. Field names are the
-// backend's; the screens only read them (except `checked`, the selection of a list).
+// Records of the booking screens as the backend hands them out, and their code tables.
+// Field names are the backend's; the screens only read them (except `checked`, the
+// selection of a list).
 
 /** One service category (homepage/index → serviceCateData), cached under `fenleilist`. */
 export interface ServiceCategory {
@@ -11,21 +12,28 @@ export interface ServiceCategory {
 /** The display switch of get/review, cached under `isShow`: 1 shows reviews and some entries. */
 export type ReviewSwitch = 0 | 1
 
-/** 1 available now, 2 serving an order, 3 bookable for later, 4 not bookable. */
-export type CoachAvailability = 1 | 2 | 3 | 4
+/** A technician's availability, `coachType` of the technician lists. */
+export const CoachAvailability = { available: 1, serving: 2, bookable: 3, unavailable: 4 } as const
+export type CoachAvailability = (typeof CoachAvailability)[keyof typeof CoachAvailability]
 
-export const COACH_AVAILABILITY_LABELS: Record<CoachAvailability, string> = {
-  1: '可服务',
-  2: '服务中',
-  3: '可预约',
-  4: '不可预约',
+export const COACH_AVAILABILITY_LABELS: Readonly<Record<CoachAvailability, string>> = {
+  [CoachAvailability.available]: '可服务',
+  [CoachAvailability.serving]: '服务中',
+  [CoachAvailability.bookable]: '可预约',
+  [CoachAvailability.unavailable]: '不可预约',
 }
 
 /** The label of an availability code; an unknown code has none. */
 export function availabilityLabel(code: unknown): string {
-  const n = Number(code)
-  return n === 1 || n === 2 || n === 3 || n === 4 ? COACH_AVAILABILITY_LABELS[n] : ''
+  return COACH_AVAILABILITY_LABELS[Number(code) as CoachAvailability] ?? ''
 }
+
+/** A technician's travel mode, `travelModelType`: only `taxi` charges the fare. */
+export const TravelModelType = { taxi: 1, free: 2 } as const
+export type TravelModelType = (typeof TravelModelType)[keyof typeof TravelModelType]
+
+/** Whether the card shows "免费出行": the list rows say so only with 2. */
+export const travelsFree = (mode: unknown) => Number(mode) === TravelModelType.free
 
 /** One technician as the technician lists give it. */
 export interface CoachListItem {
@@ -39,7 +47,6 @@ export interface CoachListItem {
   nearTime?: string
   star?: string | number
   prettyPoint?: string
-  /** 2 free travel; anything else the technician charges the fare. */
   travelModelType?: number
   distance?: string
   commentNum?: number | string

@@ -13,5 +13,3 @@ export interface Post {
   distance?: string
 }
 
-/** The home's feed tabs: 1 recommended, 2 nearby, 3 followed. */
-export type HomeFeedCategory = 1 | 2 | 3

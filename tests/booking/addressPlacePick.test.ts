@@ -1,8 +1,12 @@
 // The web build's place pick: input tips of the map web service become picked places.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { createBrowserPlacePick, placesOfTips } from '@/platform/browser/placePick'
 import { createDevBackend } from '@dev/index'
+import { allByRole, allByText, byPlaceholder, byText } from './fixtures'
+
+const body = () => new DOMWrapper(document.body)
+const picker = () => allByRole(body(), 'dialog', '选择位置')
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -44,22 +48,22 @@ describe('input tips', () => {
     const pick = createBrowserPlacePick(() => ({ base: '/api/__amap/', key: 'k1' }))
     const chosen = pick.choose({ longitude: 116.45, latitude: 39.93 })
     // The view's code loads on first use.
-    await vi.waitFor(() => expect(document.querySelector('.place-pick input')).not.toBeNull(), { timeout: 5000 })
-    const input = document.querySelector('.place-pick input') as HTMLInputElement
+    await vi.waitFor(() => expect(picker()).toHaveLength(1), { timeout: 5000 })
+    const input = byPlaceholder(body(), '搜索地点').element as HTMLInputElement
     input.value = '三里屯'
     input.dispatchEvent(new Event('input'))
-    await vi.waitFor(() => expect(document.querySelectorAll('.place-pick__row').length).toBe(1), { timeout: 2000 })
+    await vi.waitFor(() => expect(allByText(body(), '三里屯太古里')).toHaveLength(1), { timeout: 2000 })
     expect(asked[0]).toContain('/api/__amap/v3/assistant/inputtips?key=k1&keywords=%E4%B8%89%E9%87%8C%E5%B1%AF')
     expect(asked[0]).toContain('location=116.45%2C39.93')
-    ;(document.querySelector('.place-pick__row') as HTMLElement).click()
+    ;(byText(body(), '三里屯太古里').element as HTMLElement).click()
     await expect(chosen).resolves.toEqual({ name: '三里屯太古里', address: '北京市朝阳区三里屯路19号', longitude: 116.4551, latitude: 39.9339 })
-    expect(document.querySelector('.place-pick')).toBeNull()
+    expect(picker()).toHaveLength(0)
 
     const left = pick.choose()
-    await vi.waitFor(() => expect(document.querySelector('.place-pick__cancel')).not.toBeNull())
-    ;(document.querySelector('.place-pick__cancel') as HTMLElement).click()
+    await vi.waitFor(() => expect(allByText(body(), '取消')).toHaveLength(1))
+    ;(byText(body(), '取消').element as HTMLElement).click()
     await expect(left).rejects.toMatchObject({ errMsg: 'chooseLocation:fail cancel' })
     await flushPromises()
-    expect(document.querySelector('.place-pick')).toBeNull()
+    expect(picker()).toHaveLength(0)
   })
 })

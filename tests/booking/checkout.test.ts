@@ -1,21 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkoutTables, scheduleOf } from '@dev/areas/checkout'
-import { useAppTimers } from '../harness'
+import { PAGE_LOADERS } from '@/app/routes'
+import { KEYS } from '@/app/storageKeys'
+import { useAppTimers, type AppHarness } from '../harness'
 import {
-  CHECKOUT, FREE_TECHNICIAN_ID, SEED_TECHNICIAN_ID, answer, backendWithCart, bootOn, checkoutOf, failTransfers,
-  fieldsOf, hold, tap,
-} from './checkoutHelpers'
+  CHECKOUT, FREE_TECHNICIAN_ID, SEED_TECHNICIAN_ID, allByRole, backendWithCart, bootOn, breakTransfers, byRole, byText, checked,
+  checkoutOf, fieldsOf, holdBack, itemWith, refusal, rowOf, success, tap, tapText,
+} from './fixtures'
 
 // Monday 2027-01-04 08:00: the first bookable slot of the day is 09:00.
 const MONDAY_8 = new Date(2027, 0, 4, 8, 0)
 
+// The pages' modules load for real first; the fake clock of the tests would not wait for that.
+beforeAll(() => Promise.all(['pages/order/detail/make-order', 'mine/myorderquan', 'mine/adress/adress-list'].map((r) => PAGE_LOADERS[r]())))
 beforeEach(() => {
   useAppTimers()
   vi.setSystemTime(MONDAY_8)
 })
 afterEach(() => vi.useRealTimers())
 
-const quotes = (h: Awaited<ReturnType<typeof bootOn>>) => fieldsOf(h, 'order/payOrderInfo')
+const quotes = (h: AppHarness) => fieldsOf(h, 'order/payOrderInfo')
+const travel = (h: AppHarness) => allByRole(byRole(h.page(), 'radiogroup', '出行方式'), 'radio')
+const travelShown = (h: AppHarness) => travel(h).map((r) => [r.text(), checked(r)])
+const row = (h: AppHarness, label: string) => rowOf(h.page(), label).text()
+const address = (h: AppHarness) => byRole(h.page(), 'button', '选择地址').text()
+const slotsDialog = (h: AppHarness) => allByRole(h.page(), 'dialog', '服务时间')
+const pickSlot = (h: AppHarness, time: string) => tap(h, itemWith(slotsDialog(h)[0], 'button', time))
+const submit = (h: AppHarness) => tapText(h, '提交订单')
+const payWithBalance = (h: AppHarness) => tap(h, byRole(h.page(), 'radio', '账户余额'))
 
 describe('checkout quote sequence', () => {
   it.each([
@@ -25,10 +37,9 @@ describe('checkout quote sequence', () => {
     const h = await bootOn(checkoutOf(coachId), { backend: backendWithCart([[101, 1]], coachId) })
     expect(quotes(h).map((q) => q.carType)).toEqual(['2', second])
     expect(quotes(h)[0]).toMatchObject({ coachId: String(coachId), orderId: '', addressId: '1', couponId: '0' })
-    expect(h.page().findAll('.mo-chip').map((c) => c.text())).toEqual([label])
-    expect(h.page().find('.mo-chip--on').text()).toBe(label)
+    expect(travelShown(h)).toEqual([[label, true]])
     // A further tap on the option that stays selected brings one quote and nothing after it.
-    await tap(h, '.mo-chip')
+    await tap(h, travel(h)[0])
     expect(quotes(h).map((q) => q.carType)).toEqual(['2', second, second])
   })
 
@@ -39,8 +50,8 @@ describe('checkout quote sequence', () => {
     expect(text).toContain('今天 周一 09:00')
     expect(text).toContain('全身推拿')
     expect(text).toContain(' 全程共 0km,出租出行收取来回车费，日间 3 公里，起步13.00 元。里程计价： 2.30 元/公里 ')
-    expect(h.page().find('.mo-coupon__value').text()).toBe('暂无')
-    expect(h.page().find('.mo-total').text()).toBe('￥114.00')
+    expect(row(h, '卡券优惠')).toBe('卡券优惠暂无')
+    expect(row(h, '总费用')).toBe('总费用￥114.00')
     expect(h.f.dialogs.loadingShown).toBe(false)
   })
 
@@ -48,34 +59,32 @@ describe('checkout quote sequence', () => {
     const b = backendWithCart()
     checkoutTables(b.store).addresses.splice(0)
     const h = await bootOn(CHECKOUT, { backend: b })
-    expect(h.page().find('.mo-address').text()).toContain('选择地址')
+    expect(address(h)).toContain('选择地址')
     expect(quotes(h)[0].addressId).toBe('')
   })
 
   it('a refused default address brings no quote; the checks then refuse to order', async () => {
-    const b = backendWithCart()
-    answer(b, 'get', 'user/getDefaultAddress', { code: 0, msg: '系统繁忙', data: null })
-    const h = await bootOn(CHECKOUT, { backend: b })
+    const h = await bootOn(CHECKOUT, { before: (h) => h.respond('user/getDefaultAddress', refusal('系统繁忙')) })
     expect(quotes(h)).toEqual([])
-    expect(h.page().find('.mo-address').text()).toContain('选择地址')
-    await tap(h, '.mo-submit')
+    expect(address(h)).toContain('选择地址')
+    await submit(h)
     expect(h.f.dialogs.toasts()).toEqual(['请添加下单地址'])
     expect(h.calls('order/payOrder')).toEqual([])
   })
 
   it('a quote answered with another code shows its msg and keeps the last quote', async () => {
     const h = await bootOn()
-    answer(h.backend, 'get', 'order/payOrderInfo', { code: 0, msg: '技师休息中', data: null })
-    await tap(h, '.mo-chip')
+    h.respond('order/payOrderInfo', refusal('技师休息中'))
+    await tap(h, travel(h)[0])
     expect(h.f.dialogs.toasts()).toEqual(['技师休息中'])
-    expect(h.page().find('.mo-total').text()).toBe('￥114.00')
+    expect(row(h, '总费用')).toBe('总费用￥114.00')
   })
 
   it('takes isStore from the query: 2 when absent, 1 when given', async () => {
     for (const [extra, expected] of [['', '2'], ['&isStore=1', '1']]) {
       const h = await bootOn(checkoutOf(SEED_TECHNICIAN_ID, extra))
-      await tap(h, '.mo-pay', '账户余额')
-      await tap(h, '.mo-submit')
+      await payWithBalance(h)
+      await submit(h)
       expect(fieldsOf(h, 'order/payOrder')[0].isStore).toBe(expected)
     }
   })
@@ -83,12 +92,11 @@ describe('checkout quote sequence', () => {
 
 describe('checkout mends', () => {
   it('a travel chip tapped while a quote runs is asked again as soon as that quote ends', async () => {
-    const b = backendWithCart()
-    const held = hold(b, 'get', 'order/payOrderInfo')
-    const h = await bootOn(CHECKOUT, { backend: b })
+    let held!: ReturnType<typeof holdBack>
+    const h = await bootOn(CHECKOUT, { before: (h) => (held = holdBack(h, 'order/payOrderInfo')) })
     // The first quote (option 2) is still running; the option 1 chip is tapped.
     expect(held.count).toBe(1)
-    await tap(h, '.mo-chip', '出租车')
+    await tap(h, byRole(h.page(), 'radio', '出租车'))
     expect(quotes(h).map((q) => q.carType)).toEqual(['2'])
     held.release()
     await h.settle()
@@ -96,54 +104,53 @@ describe('checkout mends', () => {
   })
 
   it('a cart change while a quote runs is priced once the running quote ends', async () => {
-    const b = backendWithCart()
-    const h = await bootOn(CHECKOUT, { backend: b })
-    const held = hold(b, 'get', 'order/payOrderInfo')
-    await tap(h, '.mo-chip')
+    const h = await bootOn()
+    const held = holdBack(h, 'order/payOrderInfo')
+    await tap(h, travel(h)[0])
     expect(held.count).toBe(1)
     // " + " while that quote runs: the cart changes on the backend, the quote after it sees it.
-    await tap(h, '.mo-step', '+')
+    await tap(h, byRole(h.page(), 'button', '增加'))
     expect(h.calls('order/addShopCart')).toHaveLength(1)
     held.release()
     await h.settle()
     expect(quotes(h)).toHaveLength(4)
-    expect(h.page().find('.mo-total').text()).toBe('￥202.00')
-    expect(h.page().find('.mo-line__num').text()).toBe('2')
+    expect(row(h, '总费用')).toBe('总费用￥202.00')
+    expect(byRole(h.page(), 'status', '数量').text()).toBe('2')
   })
 
   it('keeps the slot the customer picked over new quotes while it is offered, and drops it once it is not', async () => {
     const h = await bootOn()
-    await tap(h, '.mo-row--tap', '服务时间')
-    await tap(h, '.mo-slot', '11:00')
-    expect(h.page().find('.mo-start').text()).toBe('今天 周一 11:00')
-    await tap(h, '.mo-chip')
-    expect(h.page().find('.mo-start').text()).toBe('今天 周一 11:00')
+    await tapText(h, '服务时间')
+    await pickSlot(h, '11:00')
+    expect(row(h, '服务时间')).toBe('服务时间今天 周一 11:00')
+    await tap(h, travel(h)[0])
+    expect(row(h, '服务时间')).toBe('服务时间今天 周一 11:00')
     // The technician closes that slot; the next show reloads the slots and the quote's start returns.
     scheduleOf(h.backend.store, SEED_TECHNICIAN_ID).closed.add('2027-01-04 11:00')
     await h.open('/mine/myorderquan?id=1002')
     await h.f.pages.back()
     await h.settle()
-    expect(h.page().find('.mo-start').text()).toBe('今天 周一 09:00')
+    expect(row(h, '服务时间')).toBe('服务时间今天 周一 09:00')
   })
 
   it('a new coupon pick brings a quote of its own and the discount it gives', async () => {
     const h = await bootOn()
     const before = quotes(h).length
-    await tap(h, '.mo-coupon')
+    await tapText(h, '卡券优惠')
     expect(h.route()).toBe('mine/myorderquan')
-    await vi.waitFor(() => expect(h.page().findAll('.chooser-coupon').length).toBeGreaterThan(0))
-    await tap(h, '.chooser-coupon', '30.00')
+    await vi.waitFor(() => expect(byText(h.page(), '￥30.00').exists()).toBe(true))
+    await tapText(h, '￥30.00')
     expect(h.route()).toBe('pages/order/detail/make-order')
     expect(quotes(h).slice(before).map((q) => q.couponId)).toEqual(['1'])
-    expect(h.page().find('.mo-coupon__value').text()).toBe('-￥30.00')
-    expect(h.page().find('.mo-total').text()).toBe('￥84.00')
-    await tap(h, '.mo-pay', '账户余额')
-    await tap(h, '.mo-submit')
+    expect(row(h, '卡券优惠')).toBe('卡券优惠-￥30.00')
+    expect(row(h, '总费用')).toBe('总费用￥84.00')
+    await payWithBalance(h)
+    await submit(h)
     expect(fieldsOf(h, 'order/payOrder')[0].couponId).toBe('1')
   })
 
   it('sends the stored coupon id unchanged with the first quote, and shows again without asking when it did not change', async () => {
-    const h = await bootOn(CHECKOUT, { storage: { couponId: 2 } })
+    const h = await bootOn(CHECKOUT, { storage: { [KEYS.couponPick]: 2 } })
     expect(quotes(h)[0].couponId).toBe('2')
     const n = quotes(h).length
     await h.open('/mine/adress/adress-list?tp=1')
@@ -154,16 +161,14 @@ describe('checkout mends', () => {
 
   it('refuses an empty cart and a checkout whose quote never succeeded, before sending', async () => {
     const empty = await bootOn(CHECKOUT, { backend: backendWithCart([]) })
-    await tap(empty, '.mo-pay', '账户余额')
-    await tap(empty, '.mo-submit')
+    await payWithBalance(empty)
+    await submit(empty)
     expect(empty.f.dialogs.toasts()).toEqual(['请选择服务项目'])
     expect(empty.calls('order/payOrder')).toEqual([])
 
-    const b = backendWithCart()
-    answer(b, 'get', 'order/payOrderInfo', { code: 0, msg: '', data: null })
-    const h = await bootOn(CHECKOUT, { backend: b })
+    const h = await bootOn(CHECKOUT, { before: (h) => h.respond('order/payOrderInfo', refusal('')) })
     const n = quotes(h).length
-    await tap(h, '.mo-submit')
+    await submit(h)
     expect(h.f.dialogs.toasts()).toEqual(['订单价格获取失败，请稍后重试'])
     expect(h.calls('order/payOrder')).toEqual([])
     expect(quotes(h).length).toBe(n + 1)
@@ -171,9 +176,9 @@ describe('checkout mends', () => {
 
   it('refuses while a quote runs, so the order never goes with amounts of other choices', async () => {
     const h = await bootOn()
-    hold(h.backend, 'get', 'order/payOrderInfo')
-    await tap(h, '.mo-chip')
-    await tap(h, '.mo-submit')
+    holdBack(h, 'order/payOrderInfo')
+    await tap(h, travel(h)[0])
+    await submit(h)
     expect(h.f.dialogs.toasts()).toEqual(['订单价格计算中，请稍候'])
     expect(h.calls('order/payOrder')).toEqual([])
   })
@@ -183,34 +188,33 @@ describe('checkout mends', () => {
     ['status 2', { status: 2, isOrder: 0 }],
     ['status 1 but booked', { status: 1, isOrder: 1 }],
   ])('a slot of %s reads "不可预约" and cannot be picked', async (_what, slot) => {
-    const b = backendWithCart()
-    answer(b, 'get', 'order/timeText', {
-      code: 1,
-      msg: '',
-      data: [{ timeStr: '2027-01-04 15:00', timeText: '15:00', ...slot }, { timeStr: '2027-01-04 16:00', timeText: '16:00', status: 1, isOrder: 0 }],
+    const h = await bootOn(CHECKOUT, {
+      before: (h) =>
+        h.respond('order/timeText', success([{ timeStr: '2027-01-04 15:00', timeText: '15:00', ...slot }, { timeStr: '2027-01-04 16:00', timeText: '16:00', status: 1, isOrder: 0 }])),
     })
-    const h = await bootOn(CHECKOUT, { backend: b })
-    await tap(h, '.mo-row--tap', '服务时间')
-    const tiles = h.page().findAll('.mo-slot')
-    expect(tiles.map((t) => t.text())).toEqual(['15:00不可预约', '16:00可预约'])
-    await tap(h, '.mo-slot', '15:00')
-    expect(h.page().find('.mo-time').exists()).toBe(true)
-    expect(h.page().find('.mo-start').text()).toBe('今天 周一 09:00')
-    await tap(h, '.mo-slot', '16:00')
-    expect(h.page().find('.mo-time').exists()).toBe(false)
-    expect(h.page().find('.mo-start').text()).toBe('今天 周一 16:00')
+    await tapText(h, '服务时间')
+    const tiles = allByRole(slotsDialog(h)[0], 'button')
+    expect(tiles.map((t) => [t.text(), t.attributes('aria-disabled')])).toEqual([['15:00不可预约', 'true'], ['16:00可预约', 'false']])
+    await pickSlot(h, '15:00')
+    expect(slotsDialog(h)).toHaveLength(1)
+    expect(row(h, '服务时间')).toBe('服务时间今天 周一 09:00')
+    await pickSlot(h, '16:00')
+    expect(slotsDialog(h)).toHaveLength(0)
+    expect(row(h, '服务时间')).toBe('服务时间今天 周一 16:00')
   })
 
   it('hides "加载中" when neither the user record nor a quote answers well', async () => {
-    const b = backendWithCart()
-    answer(b, 'get', 'user/getDefaultAddress', { code: 0, msg: '', data: null })
-    answer(b, 'get', 'user/userInfo', { code: 0, msg: '系统繁忙', data: null })
-    const h = await bootOn(CHECKOUT, { backend: b })
+    const h = await bootOn(CHECKOUT, {
+      before: (h) => {
+        h.respond('user/getDefaultAddress', refusal(''))
+        h.respond('user/userInfo', refusal('系统繁忙'))
+      },
+    })
     expect(h.f.dialogs.events.filter((e) => e.kind === 'loading').map((e) => e.title)).toEqual(['加载中'])
     expect(h.f.dialogs.loadingShown).toBe(false)
 
     const c = await bootOn(CHECKOUT)
-    failTransfers(c, 'user/userInfo')
+    breakTransfers(c, 'user/userInfo')
     await c.open('/mine/myorderquan?id=1002')
     await c.f.pages.back()
     await c.settle()
@@ -219,10 +223,10 @@ describe('checkout mends', () => {
 
   it('a double tap on "提交订单" places one order', async () => {
     const h = await bootOn()
-    const held = hold(h.backend, 'post', 'order/payOrder')
-    await tap(h, '.mo-pay', '账户余额')
-    await tap(h, '.mo-submit')
-    await tap(h, '.mo-submit')
+    const held = holdBack(h, 'order/payOrder')
+    await payWithBalance(h)
+    await submit(h)
+    await submit(h)
     held.release()
     await h.settle()
     expect(held.count).toBe(1)
@@ -232,12 +236,12 @@ describe('checkout mends', () => {
   it('an address picked in the chooser wins over a default address answered after it', async () => {
     const b = backendWithCart()
     checkoutTables(b.store).addresses.push({ ...checkoutTables(b.store).addresses[0], id: 7, address: '北京市朝阳区三里屯路19号', status: 2 })
-    const held = hold(b, 'get', 'user/getDefaultAddress')
-    const h = await bootOn(CHECKOUT, { backend: b, storage: { adressid: 7 } })
+    let held!: ReturnType<typeof holdBack>
+    const h = await bootOn(CHECKOUT, { backend: b, storage: { [KEYS.addressPick]: 7 }, before: (h) => (held = holdBack(h, 'user/getDefaultAddress')) })
     held.release()
     await h.settle()
-    expect(h.page().find('.mo-address').text()).toContain('三里屯路19号')
-    expect(h.f.storage.get('adressid')).toBeUndefined()
+    expect(address(h)).toContain('三里屯路19号')
+    expect(h.f.storage.get(KEYS.addressPick)).toBeUndefined()
     expect(quotes(h).at(-1)?.addressId).toBe('7')
   })
 })

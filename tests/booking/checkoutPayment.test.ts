@@ -1,13 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import MakeOrderPage from '@/booking/pages/MakeOrderPage.vue'
-import type { useCheckout } from '@/booking/checkout'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { serviceById } from '@dev/areas/home'
 import { ordersOf } from '@dev/areas/orders'
+import { checkoutTables } from '@dev/areas/checkout'
+import { PAGE_LOADERS } from '@/app/routes'
+import { KEYS } from '@/app/storageKeys'
 import { useAppTimers, type AppHarness } from '../harness'
 import {
-  FREE_TECHNICIAN_ID, SEED_CUSTOMER_ID, backendWithCart, bootOn, checkoutOf, failTransfers, fieldsOf, hold, tap,
-} from './checkoutHelpers'
+  FREE_TECHNICIAN_ID, SEED_CUSTOMER_ID, backendWithCart, bootOn, breakTransfers, byPlaceholder, byRole, byText, checkoutOf,
+  fieldsOf, holdBack, refusal, rowOf, tap, tapText, type BootAt,
+} from './fixtures'
 
+beforeAll(() => Promise.all(['pages/order/detail/make-order', 'mine/myorderquan'].map((r) => PAGE_LOADERS[r]())))
 beforeEach(() => {
   useAppTimers()
   vi.setSystemTime(new Date(2027, 0, 4, 8, 0))
@@ -15,47 +18,46 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 /** The checkout of 王技师 (free travel) for one unit priced 58.00: the amount to pay is 58.00. */
-async function checkout58(o: { balance?: string; couponId?: number } = {}): Promise<AppHarness> {
+async function checkout58(o: { balance?: string; couponId?: number; noAddress?: boolean } & Pick<BootAt, 'before'> = {}): Promise<AppHarness> {
   const b = backendWithCart([[101, 1]], FREE_TECHNICIAN_ID)
   serviceById(b.store, 101)!.price = '58.00'
   if (o.balance !== undefined) b.store.users.get(SEED_CUSTOMER_ID)!.balance = o.balance
-  const h = await bootOn(checkoutOf(FREE_TECHNICIAN_ID), { backend: b, storage: o.couponId === undefined ? {} : { couponId: o.couponId } })
-  expect(h.page().find('.mo-total').text()).toBe('￥58.00')
+  if (o.noAddress) checkoutTables(b.store).addresses.splice(0)
+  const h = await bootOn(checkoutOf(FREE_TECHNICIAN_ID), {
+    backend: b,
+    storage: o.couponId === undefined ? {} : { [KEYS.couponPick]: o.couponId },
+    before: o.before,
+  })
+  expect(rowOf(h.page(), '总费用').text()).toBe('总费用￥58.00')
   return h
 }
 
 const METHOD_LABEL = { 1: '微信支付', 3: '支付宝支付', 4: '账户余额' } as const
 
 async function payWith(h: AppHarness, method: 1 | 3 | 4) {
-  await tap(h, '.mo-pay', METHOD_LABEL[method])
-  await tap(h, '.mo-submit')
+  await tap(h, byRole(h.page(), 'radio', METHOD_LABEL[method]))
+  await tapText(h, '提交订单')
 }
-
-const checkoutOn = (h: AppHarness) =>
-  (h.wrapper.findComponent(MakeOrderPage).vm as unknown as { checkout: ReturnType<typeof useCheckout> }).checkout
+const submitAgain = (h: AppHarness) => tapText(h, '提交订单')
+/** The user record is refused: its balance never arrives. */
+const noUserRecord: BootAt['before'] = (h) => h.respond('user/userInfo', refusal('系统繁忙'))
 
 describe('checkout submission checks', () => {
-  it('checks the address, then the travel option, then the balance; the first that fails ends the tap', async () => {
-    const h = await checkout58({ balance: '30.00' })
-    const { s } = checkoutOn(h)
-    const quoted = s.carType
-    s.addressId = ''
-    s.travelMode = 1
-    s.carType = 2
+  // The travel-option check sits between the two; the screen offers no wrong option to pick.
+  it.each([
+    { name: 'without an address, the address', noAddress: true, toast: '请添加下单地址' },
+    { name: 'with an address, the balance', noAddress: false, toast: '余额不足' },
+  ])('checks $name first with a balance of 30.00 for 58.00, and sends nothing', async ({ noAddress, toast }) => {
+    const h = await checkout58({ balance: '30.00', noAddress })
     await payWith(h, 4)
-    s.addressId = 1
-    await tap(h, '.mo-submit')
-    s.carType = quoted
-    s.travelMode = 2
-    await tap(h, '.mo-submit')
-    expect(h.f.dialogs.toasts()).toEqual(['请添加下单地址', '请选择出行方式', '余额不足'])
+    expect(h.f.dialogs.toasts()).toEqual([toast])
     expect(h.calls('order/payOrder')).toEqual([])
   })
 
   it('with a balance of 100.00 and an amount of 58.00 sends the order with every field', async () => {
     const h = await checkout58({ balance: '100.00' })
     const remark = '到了 打电话 <b>谢谢</b>'
-    await h.page().find('.mo-remark textarea').setValue(remark)
+    await byPlaceholder(h.page(), '备注:到达目的地之后打电话').setValue(remark)
     await payWith(h, 4)
     expect(fieldsOf(h, 'order/payOrder')).toEqual([
       {
@@ -63,7 +65,7 @@ describe('checkout submission checks', () => {
         startTime: '2027-01-04 09:00', isStore: '2', remark,
       },
     ])
-    expect(h.page().find('.mo-remark__count').text()).toBe(`${remark.length}/100`)
+    expect(byText(h.page(), /^\d+\/100$/).text()).toBe(`${remark.length}/100`)
   })
 
   it.each([1, 3] as const)('method %i is never held against the balance; an untouched remark is sent empty', async (method) => {
@@ -74,13 +76,13 @@ describe('checkout submission checks', () => {
   })
 
   it('a balance the user record has not brought yet does not stop the order: the backend decides', async () => {
-    const h = await checkout58({ balance: '30.00' })
-    checkoutOn(h).s.user = null
+    const h = await checkout58({ balance: '30.00', before: noUserRecord })
     await payWith(h, 4)
     expect(h.calls('order/payOrder')).toHaveLength(1)
     expect(h.f.dialogs.toasts()).toEqual(['余额不足'])
     // The refusal came from the backend; the page is ready again.
-    expect(checkoutOn(h).s.istap).toBe(false)
+    await submitAgain(h)
+    expect(h.calls('order/payOrder')).toHaveLength(2)
   })
 })
 
@@ -97,12 +99,11 @@ describe('checkout payment outcomes', () => {
     const loading = h.f.dialogs.events.filter((e) => e.kind === 'loading').map((e) => e.title)
     expect(loading.at(-1)).toBe('支付中，请稍等')
     expect(h.f.dialogs.loadingShown).toBe(false)
-    expect(checkoutOn(h).s.istap).toBe(false)
     const order = ordersOf(h.backend.store).at(-1)!
     expect(order).toMatchObject({ status: 1, payMethodType: method, uid: SEED_CUSTOMER_ID })
     if (outcome === 'success') {
       expect(h.f.dialogs.toasts().at(-1)).toBe('支付成功')
-      expect(h.f.storage.get('couponId')).toBeUndefined()
+      expect(h.f.storage.get(KEYS.couponPick)).toBeUndefined()
       vi.advanceTimersByTime(299)
       await h.settle()
       expect(h.route()).toBe('pages/order/detail/make-order')
@@ -111,12 +112,12 @@ describe('checkout payment outcomes', () => {
       expect(h.route()).toBe('pages/order/order')
     } else {
       expect(h.f.dialogs.toasts().at(-1)).toBe('支付失败')
-      expect(h.f.storage.get('couponId')).toBe(2)
+      expect(h.f.storage.get(KEYS.couponPick)).toBe(2)
       vi.advanceTimersByTime(1000)
       await h.settle()
       expect(h.route()).toBe('pages/order/detail/make-order')
       // Ready again: a further tap sends the order again.
-      await tap(h, '.mo-submit')
+      await submitAgain(h)
       expect(h.calls('order/payOrder')).toHaveLength(2)
     }
   })
@@ -126,7 +127,7 @@ describe('checkout payment outcomes', () => {
     await payWith(h, 4)
     expect(h.f.payment.calls).toEqual([])
     expect(h.f.dialogs.toasts()).toEqual(['下单成功'])
-    expect(h.f.storage.get('couponId')).toBeUndefined()
+    expect(h.f.storage.get(KEYS.couponPick)).toBeUndefined()
     expect(ordersOf(h.backend.store).at(-1)).toMatchObject({ status: 2, payMethodType: 4, payPrice: '58.00' })
     expect(h.backend.store.users.get(SEED_CUSTOMER_ID)!.balance).toBe('42.00')
     vi.advanceTimersByTime(300)
@@ -142,7 +143,7 @@ describe('checkout payment outcomes', () => {
       return new Promise((resolve) => (finish = () => resolve({ errMsg: 'requestPayment:ok' })))
     }
     await payWith(h, 1)
-    await tap(h, '.mo-submit')
+    await submitAgain(h)
     expect(h.calls('order/payOrder')).toHaveLength(1)
     expect(h.f.payment.calls).toHaveLength(1)
     finish()
@@ -153,7 +154,7 @@ describe('checkout payment outcomes', () => {
   it('a user record answered while the payment runs leaves "支付中，请稍等" up', async () => {
     const h = await checkout58()
     h.f.payment.requestPayment = () => new Promise(() => {})
-    const held = hold(h.backend, 'get', 'user/userInfo')
+    const held = holdBack(h, 'user/userInfo')
     await h.open('/mine/myorderquan?id=2001')
     await h.f.pages.back()
     await h.settle()
@@ -166,26 +167,29 @@ describe('checkout payment outcomes', () => {
   })
 
   it('a refused order shows its msg, a failed transfer shows nothing; both leave the page ready', async () => {
-    const h = await checkout58()
+    const h = await checkout58({ before: noUserRecord })
     h.backend.store.users.get(SEED_CUSTOMER_ID)!.balance = '1.00'
-    checkoutOn(h).s.user = null
     await payWith(h, 4)
     expect(h.f.dialogs.toasts()).toEqual(['余额不足'])
-    failTransfers(h, 'order/payOrder')
-    await tap(h, '.mo-submit')
+    const mend = breakTransfers(h, 'order/payOrder')
+    await submitAgain(h)
     expect(h.f.dialogs.toasts()).toEqual(['余额不足'])
-    expect(checkoutOn(h).s.istap).toBe(false)
     expect(h.calls('order/payOrder')).toHaveLength(1)
+    mend()
+    await submitAgain(h)
+    expect(h.calls('order/payOrder')).toHaveLength(2)
   })
 
   it('clears a payment left under way when the page is shown again', async () => {
     const h = await checkout58()
-    hold(h.backend, 'post', 'order/payOrder')
+    holdBack(h, 'order/payOrder')
     await payWith(h, 1)
-    expect(checkoutOn(h).s.istap).toBe(true)
+    await submitAgain(h)
+    expect(h.calls('order/payOrder')).toHaveLength(1)
     await h.open('/mine/myorderquan?id=2001')
     await h.f.pages.back()
     await h.settle()
-    expect(checkoutOn(h).s.istap).toBe(false)
+    await submitAgain(h)
+    expect(h.calls('order/payOrder')).toHaveLength(2)
   })
 })

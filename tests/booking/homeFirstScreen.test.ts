@@ -2,117 +2,119 @@
 // no empty picture stands for a list that is still coming, and of two requests for the
 // recommended technicians only the newest one's list is drawn.
 import { describe, expect, it, vi } from 'vitest'
-import { http, type HttpHandler } from 'msw'
-import { api } from '@dev/handlers'
-import { ok } from '@dev/envelope'
 import { SEED_CUSTOMER_ID } from '@dev/index'
 import { FAKE_HOME_FIX } from '@/platform/fake/geolocation'
 import { platform } from '@/platform'
 import type { FakePermissions } from '@/platform/fake/permissions'
+import { PAGE_LOADERS } from '@/app/routes'
 import { newestAnswer } from '@/app/newestAnswer'
-import { bootApp, type AppHarness, type BootOptions } from '../harness'
-import { holdBack, homeOnFakeTimers, refuse } from './homeFixtures'
+import type { AppHarness } from '../harness'
+import { HOME, allByRole, bootAt, byRole, holdBack, homeOnFakeTimers, refusal, success, texts, type BootAt } from './fixtures'
 
 homeOnFakeTimers()
 
-const WAITING = '.home-banner-wait, .home-cats--wait, .home-tile-wait'
-const count = (h: AppHarness, selector: string) => h.page().findAll(selector).length
-
-async function bootWith(handlers: HttpHandler[], o: BootOptions = {}) {
-  const { createDevBackend } = await import('@dev/index')
-  const backend = createDevBackend()
-  backend.handlers.unshift(...handlers)
-  return bootApp({ backend, ...o })
-}
+const SECTIONS = ['轮播图', '服务分类', '推荐项目', '推荐商户']
+const region = (h: AppHarness, name: string) => byRole(h.page(), 'region', name)
+const busy = (h: AppHarness) => SECTIONS.filter((s) => region(h, s).attributes('aria-busy') === 'true')
+const links = (h: AppHarness, name: string) => allByRole(region(h, name), 'link')
+const emptyPictures = (h: AppHarness) => allByRole(h.page(), 'img', '暂无数据')
+const loggedIn = (o: BootAt) => bootAt(HOME, { loginAs: SEED_CUSTOMER_ID, ...o })
 
 describe('home first screen', () => {
   it('keeps room for each section until its answer, and shows no empty picture meanwhile', async () => {
-    const held = [holdBack('get', 'homepage/index'), holdBack('get', 'homepage/serviceList'), holdBack('get', 'coach/recommendCoach')]
-    const h = await bootWith(held.map((x) => x.handler), { loginAs: SEED_CUSTOMER_ID })
+    let held: Array<ReturnType<typeof holdBack>> = []
+    const h = await loggedIn({ before: (h) => (held = ['homepage/index', 'homepage/serviceList', 'coach/recommendCoach'].map((e) => holdBack(h, e))) })
     expect(held.map((x) => x.waiting)).toEqual([1, 1, 1])
-    expect(count(h, '.home-banner-wait')).toBe(1)
-    expect(count(h, '.home-cats--wait')).toBe(1)
-    // Three tiles each for the services and the technicians.
-    expect(count(h, '.home-tile-wait')).toBe(6)
-    expect(count(h, '.home-banner, .home-cat, .home-service:not(.home-tile-wait), .home-coaches-empty')).toBe(0)
+    expect(busy(h)).toEqual(SECTIONS)
+    expect(SECTIONS.flatMap((s) => links(h, s))).toHaveLength(0)
+    expect(emptyPictures(h)).toHaveLength(0)
 
     held.forEach((x) => x.release())
     await h.settle()
-    expect(count(h, WAITING)).toBe(0)
-    expect(count(h, '.home-banner')).toBe(1)
-    expect(count(h, '.home-cat')).toBe(4)
-    expect(count(h, '.home-service')).toBeGreaterThan(0)
-    expect(h.page().findAll('.home-coach__name')[0].text()).toBe('李师傅')
-    expect(count(h, '.home-coaches-empty')).toBe(0)
+    expect(busy(h)).toEqual([])
+    expect(allByRole(h.page(), 'img', '轮播图').length).toBeGreaterThan(0)
+    expect(links(h, '服务分类')).toHaveLength(4)
+    expect(links(h, '推荐项目').length).toBeGreaterThan(0)
+    expect(texts(links(h, '推荐商户'))[0]).toMatch(/^李师傅/)
+    expect(emptyPictures(h)).toHaveLength(0)
   })
 
   it('refused answers give the room back: the technicians show the empty picture', async () => {
-    const h = await bootWith([refuse('get', 'homepage/index'), refuse('get', 'homepage/serviceList'), refuse('get', 'coach/recommendCoach')], {
-      loginAs: SEED_CUSTOMER_ID,
+    const h = await loggedIn({
+      before: (h) => ['homepage/index', 'homepage/serviceList', 'coach/recommendCoach'].forEach((e) => h.respond(e, refusal())),
     })
-    expect(count(h, WAITING)).toBe(0)
-    expect(count(h, '.home-coaches-empty')).toBe(1)
+    expect(busy(h)).toEqual([])
+    expect(allByRole(region(h, '推荐商户'), 'img', '暂无数据')).toHaveLength(1)
   })
 
   it('a location that is not granted starts no chain: after 8 s the technicians and the feed show the empty picture', async () => {
-    const h = await bootWith([], {
-      loginAs: SEED_CUSTOMER_ID,
+    const h = await loggedIn({
       loaders: {
         'pages/index/index': async () => {
           const p = platform.permissions as FakePermissions
           p.states.ACCESS_FINE_LOCATION = 'undetermined'
           p.answers.push('denied')
-          return import('@/booking/pages/HomePage.vue')
+          return PAGE_LOADERS['pages/index/index']()
         },
       },
     })
+    const feedEmpty = () => allByRole(byRole(h.page(), 'tabpanel'), 'img', '暂无数据')
     expect(h.calls('configuration/getCityTree')).toHaveLength(0)
-    expect(count(h, '.home-coaches-empty, .home-feed-empty')).toBe(0)
+    expect(emptyPictures(h)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(7999)
     await h.settle()
-    expect(count(h, '.home-coaches-empty, .home-feed-empty')).toBe(0)
+    expect(emptyPictures(h)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await h.settle()
-    expect(count(h, '.home-coaches-empty')).toBe(1)
-    expect(count(h, '.home-feed-empty')).toBe(1)
-    expect(count(h, '.home-tile-wait')).toBe(0)
+    expect(allByRole(region(h, '推荐商户'), 'img', '暂无数据')).toHaveLength(1)
+    expect(feedEmpty()).toHaveLength(1)
+    expect(busy(h)).toEqual([])
   })
 
   it('draws no icon of the UI kit (its icon font would be one more download)', async () => {
-    const h = await bootApp({ loginAs: SEED_CUSTOMER_ID })
-    expect(count(h, '.dong-tai')).toBeGreaterThan(0)
-    expect(count(h, '.van-icon')).toBe(0)
+    const h = await loggedIn({})
+    expect(allByRole(byRole(h.page(), 'tabpanel'), 'article').length).toBeGreaterThan(0)
+    // The kit's icons are the one thing here told apart by their class alone.
+    expect(h.page().findAll('.van-icon')).toHaveLength(0)
   })
 })
 
 describe('two requests for the recommended technicians', () => {
   const STORED = { lat: 39.95, lng: 116.3 }
   /** Each answer names its technicians after the latitude it was asked with. */
-  const named = http.get(api('coach/recommendCoach'), ({ request }) => {
-    const lat = new URL(request.url).searchParams.get('lat')
-    return ok([{ id: 1, coachName: `在${lat}`, coachType: 1, workImg: '', star: 5 }])
-  })
-  const fromStored = (u: URL) => u.searchParams.get('lat') === String(STORED.lat)
-  const names = (h: AppHarness) => h.page().findAll('.home-coach__name').map((n) => n.text())
+  const named = (f: Record<string, string>) => success([{ id: 1, coachName: `在${f.lat}`, coachType: 1, workImg: '', star: 5 }])
+  const fromStored = (f: Record<string, string>) => f.lat === String(STORED.lat)
+  const shownNames = (h: AppHarness) => texts(links(h, '推荐商户')).map((t) => t.replace(/5分$/, ''))
 
   it('an older answer that arrives after the newest one is dropped', async () => {
-    const held = holdBack('get', 'coach/recommendCoach', fromStored)
-    const h = await bootWith([held.handler, named], { loginAs: SEED_CUSTOMER_ID, storage: STORED })
+    let held!: ReturnType<typeof holdBack>
+    const h = await loggedIn({
+      storage: STORED,
+      before: (h) => {
+        h.respond('coach/recommendCoach', named)
+        held = holdBack(h, 'coach/recommendCoach', fromStored)
+      },
+    })
     expect(h.calls('coach/recommendCoach').map((r) => r.fields.lat)).toEqual([String(STORED.lat), String(FAKE_HOME_FIX.latitude)])
-    expect(names(h)).toEqual([`在${FAKE_HOME_FIX.latitude}`])
+    expect(shownNames(h)).toEqual([`在${FAKE_HOME_FIX.latitude}`])
     held.release()
     await h.settle()
-    expect(names(h)).toEqual([`在${FAKE_HOME_FIX.latitude}`])
+    expect(shownNames(h)).toEqual([`在${FAKE_HOME_FIX.latitude}`])
   })
 
   it('when the newest brings nothing, the older answer is shown', async () => {
-    const held = holdBack('get', 'coach/recommendCoach', fromStored)
-    const refusedFix = http.get(api('coach/recommendCoach'), ({ request }) => (fromStored(new URL(request.url)) ? undefined : Response.json({ code: 0, msg: '忙', data: null })))
-    const h = await bootWith([held.handler, refusedFix, named], { loginAs: SEED_CUSTOMER_ID, storage: STORED })
-    expect(count(h, '.home-coach')).toBe(0)
+    let held!: ReturnType<typeof holdBack>
+    const h = await loggedIn({
+      storage: STORED,
+      before: (h) => {
+        h.respond('coach/recommendCoach', (f: Record<string, string>) => (fromStored(f) ? named(f) : refusal('忙')))
+        held = holdBack(h, 'coach/recommendCoach', fromStored)
+      },
+    })
+    expect(links(h, '推荐商户')).toHaveLength(0)
     held.release()
     await h.settle()
-    expect(names(h)).toEqual([`在${STORED.lat}`])
+    expect(shownNames(h)).toEqual([`在${STORED.lat}`])
   })
 
   it.each([

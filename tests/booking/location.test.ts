@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform, registerApp, resetPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { FakePlatform } from '@/platform/fake'
 import type { FakeFix } from '@/platform/fake/geolocation'
 import { toGcj02, createBrowserGeolocation } from '@/platform/browser/geolocation'
-import { PAGE_TABLE, ENTRY_ROUTE } from '@/platform/pageTable'
-import { createDevBackend, type DevBackend } from '@dev/index'
-import { createInProcessTransport, type SentRequest } from '@dev/transport'
+import type { DevBackend } from '@dev/index'
+import type { SentRequest } from '@dev/transport'
 import { CITY_TREE } from '@dev/areas/location'
 import { config } from '@/app/config'
-import {
-  createLocationChain, findCityIdByAddress, matchCityId, resolveaddress, ipCityName, locationChainMayStart,
-  DEFAULT_CITY_TEXT, GPS_FAILED_TEXT, type CityNode,
-} from '@/booking/location'
+import { KEYS } from '@/app/storageKeys'
+import { createLocationChain, locationChainMayStart, DEFAULT_CITY_TEXT, GPS_FAILED_TEXT } from '@/booking/location'
+import { findCityIdByAddress, matchCityId, type CityNode } from '@/booking/cities'
+import { ipCityName, resolveaddress } from '@/booking/mapService'
+import { bareApp } from './fixtures'
 
 // GCJ-02 centres of seeded cities.
 const HANGZHOU = { longitude: 120.15515, latitude: 30.274151 }
@@ -28,16 +27,11 @@ interface Bare {
 let bare: Bare
 
 function setUp(): Bare {
-  resetPlatform()
-  const backend = createDevBackend()
-  const inProcess = createInProcessTransport(backend)
-  const f = createFakePlatform({ table: PAGE_TABLE, loaders: {}, entryRoute: ENTRY_ROUTE, transport: inProcess.transport })
-  installPlatform(f)
-  registerApp({ clearAllTimers() {}, checkLoginStatus() {} })
+  const { f, backend, log } = bareApp()
   const fixTimes: number[] = []
   const ask = f.geolocation.getLocation.bind(f.geolocation)
   f.geolocation.getLocation = (o) => (fixTimes.push(Date.now()), ask(o))
-  return { f, backend, log: inProcess.log, fixTimes }
+  return { f, backend, log, fixTimes }
 }
 
 async function setIpCity(cityId: string) {
@@ -263,9 +257,9 @@ describe('the location chain', () => {
   it('starts only with a token and without an earlier refusal', () => {
     const { f } = bare
     expect(locationChainMayStart()).toBe(false)
-    f.storage.set('token', 'abc')
+    f.storage.set(KEYS.token, 'abc')
     expect(locationChainMayStart()).toBe(true)
-    f.storage.set('locDenied', true)
+    f.storage.set(KEYS.locationDenied, true)
     expect(locationChainMayStart()).toBe(false)
   })
 })

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import SearchAddress from '@/app/components/SearchAddress.vue'
-import { usePagingList } from '@/app/pagingList'
-import type { HttpResponse } from '@/app/http'
+import CitySearchBar from '@/booking/components/CitySearchBar.vue'
+import { usePagedList, type Page } from '@/app/pagedList'
+import type { ApiResult } from '@/app/api'
 import { config } from '@/app/config'
+import { KEYS } from '@/app/storageKeys'
 import type { FakeFix } from '@/platform/fake/geolocation'
-import { createDevBackend } from '@dev/index'
-import { createInProcessTransport, type SentRequest } from '@dev/transport'
+import type { SentRequest } from '@dev/transport'
 import { CITY_TREE } from '@dev/areas/location'
-import { barePlatform } from './foundationHelpers'
+import { allByRole, bareApp, byPlaceholder, byRole, byText } from './fixtures'
 
 const HANGZHOU = { longitude: 120.15515, latitude: 30.274151 }
 const CHENGDU = { longitude: 104.066301, latitude: 30.572961 }
@@ -29,17 +29,16 @@ const settle = async () => {
 }
 
 function setUp(o: { tree?: unknown; fix?: FakeFix } = {}) {
-  const inProcess = createInProcessTransport(createDevBackend())
-  const { f } = barePlatform(inProcess.transport)
-  if (o.tree !== undefined) f.storage.set('citylist', o.tree)
+  const { f, log } = bareApp()
+  if (o.tree !== undefined) f.storage.set(KEYS.cityTree, o.tree)
   if (o.fix) f.geolocation.answers.push(o.fix)
   const events = { city: [] as string[], search: [] as string[] }
-  const regeo = (): SentRequest[] => inProcess.log.filter((r) => r.path === '/api/__amap/v3/geocode/regeo')
+  const regeo = (): SentRequest[] => log.filter((r) => r.path === '/api/__amap/v3/geocode/regeo')
   return { f, events, regeo }
 }
 
 function mountBar(events: { city: string[]; search: string[] }) {
-  wrapper = mount(SearchAddress, {
+  wrapper = mount(CitySearchBar, {
     attachTo: document.body,
     props: {
       onSearchcity: (id: string) => void events.city.push(id),
@@ -49,22 +48,25 @@ function mountBar(events: { city: string[]; search: string[] }) {
   return wrapper
 }
 
-const shownCity = (w: VueWrapper) => w.find('.search-address__name').text()
+const body = () => new DOMWrapper(document.body)
+/** The city button reads the city shown. */
+const cityButton = () => allByRole(body(), 'button').filter((b) => b.attributes('aria-haspopup') === 'dialog')[0]
+const shownCity = () => cityButton().text()
 
 describe('locating the city', () => {
   it('shows the located city and emits its id; the fix is stored and geocoded with the first key', async () => {
     const t = setUp({ tree: CITY_TREE, fix: HANGZHOU })
-    const w = mountBar(t.events)
-    expect(shownCity(w)).toBe('定位中')
+    mountBar(t.events)
+    expect(shownCity()).toBe('定位中')
     await settle()
-    expect(shownCity(w)).toBe('杭州市')
+    expect(shownCity()).toBe('杭州市')
     expect(t.events.city).toEqual(['330100'])
-    expect(t.f.storage.get('lat')).toBe(HANGZHOU.latitude)
-    expect(t.f.storage.get('lng')).toBe(HANGZHOU.longitude)
+    expect(t.f.storage.get(KEYS.lat)).toBe(HANGZHOU.latitude)
+    expect(t.f.storage.get(KEYS.lng)).toBe(HANGZHOU.longitude)
     expect(t.f.geolocation.calls).toEqual([{ highAccuracy: true, timeout: 3001 }])
     expect(t.regeo()[0].fields).toEqual({ key: config.amapKey1, location: `${HANGZHOU.longitude},${HANGZHOU.latitude}`, output: 'JSON' })
     // Nothing of the chain's: no city stored.
-    expect(t.f.storage.get('cityid')).toBeUndefined()
+    expect(t.f.storage.get(KEYS.cityId)).toBeUndefined()
   })
 
   it.each([
@@ -72,13 +74,13 @@ describe('locating the city', () => {
     ['timed out', { code: 3 }],
   ] as const)('a fix that is %s leaves "定位中", emits nothing and does not retry', async (_, fix) => {
     const t = setUp({ tree: CITY_TREE, fix })
-    const w = mountBar(t.events)
+    mountBar(t.events)
     await settle()
-    expect(shownCity(w)).toBe('定位中')
+    expect(shownCity()).toBe('定位中')
     expect(t.events.city).toEqual([])
     expect(t.f.geolocation.calls).toHaveLength(1)
     expect(t.regeo()).toHaveLength(0)
-    expect(t.f.storage.get('lat')).toBeUndefined()
+    expect(t.f.storage.get(KEYS.lat)).toBeUndefined()
   })
 
   it.each([
@@ -87,17 +89,17 @@ describe('locating the city', () => {
     ['an unreadable stored tree', { not: 'a list' }, HANGZHOU, '杭州市'],
   ])('%s: the name is shown and "" emitted', async (_, tree, fix, name) => {
     const t = setUp({ tree, fix })
-    const w = mountBar(t.events)
+    mountBar(t.events)
     await settle()
-    expect(shownCity(w)).toBe(name)
+    expect(shownCity()).toBe(name)
     expect(t.events.city).toEqual([''])
   })
 
   it('a position in no city keeps "定位中" and emits ""', async () => {
     const t = setUp({ tree: CITY_TREE, fix: { longitude: 87.6, latitude: 43.8 } })
-    const w = mountBar(t.events)
+    mountBar(t.events)
     await settle()
-    expect(shownCity(w)).toBe('定位中')
+    expect(shownCity()).toBe('定位中')
     expect(t.events.city).toEqual([''])
   })
 
@@ -106,67 +108,66 @@ describe('locating the city', () => {
     t.f.network.transport = async () => {
       throw { errMsg: 'request:fail' }
     }
-    const w = mountBar(t.events)
+    mountBar(t.events)
     await settle()
-    expect(shownCity(w)).toBe('定位中')
+    expect(shownCity()).toBe('定位中')
     expect(t.events.city).toEqual([])
   })
 })
 
 describe('the city picker', () => {
-  async function openPicker(w: VueWrapper) {
-    await w.find('.search-address__city').trigger('click')
+  async function openPicker() {
+    await cityButton().trigger('click')
     await settle()
   }
-  const columns = () => [...document.querySelectorAll('.van-picker-column')]
+  // The picker's columns are told apart by their place alone.
+  const columns = () => body().findAll('.van-picker-column')
   async function choose(column: number, label: string) {
-    const item = [...columns()[column].querySelectorAll('.van-picker-column__item')].find((n) => n.textContent?.trim() === label)
-    if (!item) throw new Error(`no ${label} in column ${column}`)
-    ;(item as HTMLElement).click()
+    await byRole(columns()[column], 'button', label).trigger('click')
     await settle()
   }
   async function confirm() {
-    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await byText(byRole(body(), 'dialog'), '确认').trigger('click')
     await settle()
   }
 
   it('lists the tree in up to three columns and emits the deepest entry chosen', async () => {
     const t = setUp({ tree: CITY_TREE, fix: 'pending' })
-    const w = mountBar(t.events)
-    await openPicker(w)
+    mountBar(t.events)
+    await openPicker()
     await choose(0, '浙江省')
     await choose(1, '杭州市')
     expect(columns()).toHaveLength(3)
     await choose(2, '西湖区')
     await confirm()
-    expect(shownCity(w)).toBe('西湖区')
+    expect(shownCity()).toBe('西湖区')
     expect(t.events.city).toEqual(['330106'])
 
     // A city without districts: its second-column entry is the deepest.
-    await openPicker(w)
+    await openPicker()
     await choose(0, '广东省')
     await choose(1, '深圳市')
     await confirm()
-    expect(shownCity(w)).toBe('深圳市')
+    expect(shownCity()).toBe('深圳市')
     expect(t.events.city).toEqual(['330106', '440300'])
   })
 
   it('takes `name` and `id` where an entry has no `label` or `value`', async () => {
     const tree = [{ name: '测试省', id: 'p1', children: [{ name: '测试市', id: 77 }] }]
     const t = setUp({ tree, fix: 'pending' })
-    const w = mountBar(t.events)
-    await openPicker(w)
+    mountBar(t.events)
+    await openPicker()
     await confirm()
-    expect(shownCity(w)).toBe('测试市')
+    expect(shownCity()).toBe('测试市')
     expect(t.events.city).toEqual(['77'])
   })
 
   it('an empty tree confirms the previous id', async () => {
     const t = setUp({ fix: 'pending' })
-    const w = mountBar(t.events)
-    await openPicker(w)
+    mountBar(t.events)
+    await openPicker()
     await confirm()
-    expect(shownCity(w)).toBe('定位中')
+    expect(shownCity()).toBe('定位中')
     expect(t.events.city).toEqual([''])
   })
 
@@ -178,27 +179,26 @@ describe('the city picker', () => {
       await new Promise<void>((r) => (release = r))
       return transport(o)
     }
-    const w = mountBar(t.events)
+    mountBar(t.events)
     await settle()
-    await openPicker(w)
+    await openPicker()
     await choose(0, '广东省')
     await choose(1, '广州市')
     await confirm()
     release()
     await settle()
-    expect(shownCity(w)).toBe('广州市')
+    expect(shownCity()).toBe('广州市')
     expect(t.events.city).toEqual(['440100'])
     // The fix itself is still kept.
-    expect(t.f.storage.get('lat')).toBe(HANGZHOU.latitude)
+    expect(t.f.storage.get(KEYS.lat)).toBe(HANGZHOU.latitude)
   })
 })
 
 describe('the search field', () => {
   it('emits every change of the text, untrimmed', async () => {
     const t = setUp({ fix: 'pending' })
-    const w = mountBar(t.events)
-    const input = w.find('input')
-    expect(input.attributes('placeholder')).toBe('搜索商户名称')
+    mountBar(t.events)
+    const input = byPlaceholder(body(), '搜索商户名称')
     for (const text of ['李', '李 ', '李 师']) await input.setValue(text)
     expect(t.events.search).toEqual(['李', '李 ', '李 师'])
   })
@@ -209,29 +209,27 @@ describe('the search field', () => {
     const Page = defineComponent({
       setup() {
         let name = ''
-        const list = usePagingList<string>({
-          queryList: () => {
+        const list = usePagedList<string>({
+          fetchPage: () => {
             const asked = name
-            return new Promise<HttpResponse<unknown>>((resolve) =>
-              pending.set(asked, (rows) => resolve({ data: { code: 1, msg: '', data: { list: rows } }, statusCode: 200, header: {} })),
-            )
+            return new Promise<ApiResult<Page<string>>>((resolve) => pending.set(asked, (rows) => resolve({ ok: true, msg: '', data: { rows } })))
           },
         })
         const onSearchVal = (e: { detail: { value: string } }) => {
           name = e.detail.value
           void list.reload()
         }
-        return () => h('div', [h(SearchAddress, { onSearchVal }), h('ul', list.state.rows.map((r) => h('li', r)))])
+        return () => h('div', [h(CitySearchBar, { onSearchVal }), h('ul', list.state.rows.map((r) => h('li', r)))])
       },
     })
     wrapper = mount(Page, { attachTo: document.body })
-    const input = wrapper.find('input')
+    const input = byPlaceholder(body(), '搜索商户名称')
     await input.setValue('李')
     await input.setValue('李师')
     pending.get('李师')!(['李师傅'])
     await settle()
     pending.get('李')!(['李师傅', '李小姐'])
     await settle()
-    expect(wrapper.findAll('li').map((n) => n.text())).toEqual(['李师傅'])
+    expect(allByRole(body(), 'listitem').map((n) => n.text())).toEqual(['李师傅'])
   })
 })

@@ -1,0 +1,28 @@
+// The recommended technicians of coach/recommendCoach, as the home's row and the more page
+// list them: one answer holds the whole list.
+import { apiGet, type ApiResult } from '@/app/api'
+import { recordsOf, withId } from '@/app/read'
+import { CoachAvailability, type CoachListItem } from './types'
+
+export const parseCoach = (r: Record<string, unknown>) => withId<CoachListItem>(r)
+
+export interface RecommendQuery {
+  lng: number | string
+  lat: number | string
+  uid: number | string
+  page: number
+  /** The more page's filters; the home sends none of them. */
+  filters?: { cityId: string; coachName: string; categoryId: number | string; limit: number }
+}
+
+/** GET coach/recommendCoach for technicians available now. */
+export function fetchRecommendedTechnicians(q: RecommendQuery): Promise<ApiResult<CoachListItem[]>> {
+  const f = q.filters
+  const fields = f
+    ? {
+        coachType: CoachAvailability.available, cityId: f.cityId, ser_id: '', sex: '', sort: '', coachName: f.coachName, serviceId: 0,
+        categoryId: f.categoryId, page: q.page, limit: f.limit, uid: q.uid, lng: q.lng, lat: q.lat,
+      }
+    : { coachType: CoachAvailability.available, lng: q.lng, lat: q.lat, page: q.page, uid: q.uid }
+  return apiGet('coach/recommendCoach', fields, (data) => recordsOf(data, parseCoach))
+}
