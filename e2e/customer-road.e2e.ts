@@ -1,6 +1,7 @@
 // The whole customer road in one run: SMS login, home, booking sheet, checkout paid from
 // the balance, the new order on the order tab; then the unpaid order paid again from its
-// detail through the sandbox WeChat payment.
+// detail through the sandbox WeChat payment. The order pages are found by what they say
+// (status labels, button texts), not by their markup.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { loginBySms, openRoad, shown, type Road } from './browser'
 
@@ -22,53 +23,56 @@ it('books, pays by balance, finds the order on the order tab and pays an unpaid 
   // Home: past the announcement, "推荐商户" leads to 李师傅's card and his booking sheet.
   const home = page.locator(shown('pages/index/index'))
   await home.waitFor()
-  await expect.poll(() => home.locator('.home-coach__name').first().innerText(), { timeout: 15_000 }).toBe('李师傅')
-  const notice = home.locator('.home-notice')
-  await notice.getByText('我已知晓').click()
+  await expect.poll(() => home.getByRole('region', { name: '推荐商户' }).getByRole('link').first().innerText(), { timeout: 15_000 }).toMatch(/^李师傅/)
+  const notice = home.getByRole('dialog', { name: '公告' })
+  await notice.getByRole('button', { name: '我已知晓' }).click()
   await notice.waitFor({ state: 'hidden' })
-  await home.locator('.home-heading--coaches').click()
+  await home.getByText('推荐商户', { exact: true }).click()
   const more = page.locator(shown('mine/moreService/moreService'))
-  const card = more.locator('.serve-item', { hasText: '李师傅' }).first()
-  await card.locator('.serve-item__book').click()
-  const sheet = more.locator('.fuwu-pop')
-  const row = sheet.locator('.fuwu-pop__row', { hasText: '全身推拿' })
-  await row.locator('.fuwu-pop__plus').click()
-  await expect.poll(() => row.locator('.fuwu-pop__num').innerText()).toBe('1')
+  await more.getByRole('article', { name: '李师傅' }).first().getByRole('button', { name: '去下单' }).click()
+  const sheet = more.getByRole('dialog', { name: '李师傅' })
+  const row = sheet.getByRole('listitem').filter({ hasText: '全身推拿' })
+  await row.getByRole('button', { name: '增加' }).click()
+  await expect.poll(() => row.getByRole('status', { name: '数量' }).innerText()).toBe('1')
   await road.shot('customer-road-sheet')
-  await sheet.getByText('确认下单').click()
+  await sheet.getByRole('button', { name: '确认下单' }).click()
 
   // Checkout: pay from the balance.
   const checkout = page.locator(shown('pages/order/detail/make-order'))
   await checkout.waitFor()
-  await checkout.getByText('账户余额', { exact: true }).click()
+  await checkout.getByRole('radio', { name: '账户余额' }).click()
   await road.shot('customer-road-checkout')
-  await checkout.locator('.mo-submit').click()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
 
-  // The order tab lists the new order first, waiting for its technician.
+  // The order tab lists the new order first, paid, beside the seeded unpaid order and the
+  // seeded paid car wash (the status labels also name the tab's filters, so the cards are
+  // told by what they say of the payment).
   const tab = page.locator(shown('pages/order/order'))
   await tab.waitFor()
-  const first = tab.locator('.order-card').first()
-  await expect.poll(() => first.getAttribute('data-order-id')).toBe('3')
-  await expect.poll(() => first.locator('.status-label').innerText()).toBe('待服务')
-  await expect.poll(() => first.innerText()).toContain('李师傅')
+  const paid = tab.getByText('已付款')
+  const unpaid = tab.getByText('需付款')
+  await expect.poll(() => paid.count()).toBe(2)
+  expect(await unpaid.count()).toBe(1)
+  expect(await tab.getByText(/^(已付款|需付款)/).first().innerText()).toMatch(/^已付款/)
+  expect(await tab.getByText('待服务', { exact: true }).count()).toBeGreaterThan(0)
+  expect(await tab.innerText()).toContain('李师傅')
   await road.shot('customer-road-order-tab')
 
   // The seeded unpaid order, paid again from its detail with the sandbox WeChat payment.
-  const unpaid = tab.locator('.order-card[data-order-id="1"]')
-  await expect.poll(() => unpaid.locator('.status-label').innerText()).toBe('待支付')
-  await unpaid.locator('.coach-name').click()
+  await unpaid.click()
   const detail = page.locator(shown('pages/order/detail/order-detail'))
   await detail.waitFor()
-  await expect.poll(() => detail.locator('.banner-headline').innerText()).toMatch(/^请在 \d\d:\d\d 内完成支付$/)
+  await detail.getByText(/^请在 \d\d:\d\d 内完成支付$/).waitFor()
   await road.shot('customer-road-detail-unpaid')
-  await detail.locator('.footer-btn', { hasText: '去支付' }).click()
+  await detail.getByRole('button', { name: '去支付' }).click()
   await page.getByText('支付成功', { exact: true }).click()
-  await expect.poll(() => detail.locator('.banner-headline').innerText()).toBe('技师接单中')
-  expect(await detail.locator('.footer').count()).toBe(0)
+  await detail.getByText('技师接单中', { exact: true }).waitFor()
+  expect(await detail.getByRole('button', { name: '去支付' }).count()).toBe(0)
   await road.shot('customer-road-detail-paid')
 
-  // Back on the tab, both orders show as paid.
+  // Back on the tab, every order shows as paid.
   await page.goBack()
-  await expect.poll(() => unpaid.locator('.status-label').innerText()).toBe('待服务')
+  await expect.poll(() => paid.count()).toBe(3)
+  expect(await unpaid.count()).toBe(0)
   expect(road.errors).toEqual([])
 })

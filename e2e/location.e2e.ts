@@ -2,7 +2,7 @@
 // and kept; a device without a position falls back to the IP location of the map web
 // service's stand-in, which places the customer in a seeded city.
 import { afterEach, expect, it } from 'vitest'
-import { openRoad, type Road } from './browser'
+import { openRoad, shown, type Road } from './browser'
 
 let road: Road | null = null
 afterEach(async () => {
@@ -25,7 +25,7 @@ it('keeps the device position in GCJ-02 and the city tree', async () => {
   road = await openRoad({ geolocation: { latitude: 30.276412, longitude: 120.150443 } })
   await loggedIn(road)
   await road.go('')
-  await road.page.locator('.page-frame[data-route="pages/index/index"]:visible').waitFor()
+  await road.page.locator(shown('pages/index/index')).waitFor()
   await expect.poll(() => stored(road!, 'lat'), { timeout: 15_000 }).not.toBeNull()
   // The map service's system lies a few hundred metres off WGS-84 in China.
   expect(await stored(road, 'lat')).toBeCloseTo(30.27410, 3)
@@ -40,8 +40,9 @@ it('keeps the device position in GCJ-02 and the city tree', async () => {
   const regeo = road.page.waitForRequest((q) => q.url().includes('/api/__amap/v3/geocode/regeo'))
   const cityList = road.page.waitForRequest((q) => q.url().includes('/api/coach/recommendCoach') && q.url().includes('cityId=330100'))
   await road.go('#/mine/moreService/moreService?type=1')
-  const bar = road.page.locator('.page-frame[data-route="mine/moreService/moreService"]:visible .search-address')
-  await expect.poll(() => bar.locator('.search-address__name').innerText(), { timeout: 15_000 }).toBe('杭州市')
+  const more = road.page.locator(shown('mine/moreService/moreService'))
+  await more.getByRole('button', { name: /^杭州市/ }).waitFor({ timeout: 15_000 })
+  await more.getByPlaceholder('搜索商户名称').waitFor()
   const at = new URL((await regeo).url()).searchParams
   expect(at.get('location')).toMatch(/^120\.15\d*,30\.27\d*$/)
   expect(at.get('output')).toBe('JSON')
