@@ -20,9 +20,9 @@ import App from '@/app/App.vue'
 // module graph: load it with the harness, so that a page's first load does not pay for it.
 import 'vant/es'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { createDevBackend, type DevBackend } from '@dev/index'
-import { readFields } from '@dev/envelope'
-import { createInProcessTransport, type SentRequest } from '@dev/transport'
+import { createDevBackend, type DevBackend } from '@dev/index.ts'
+import { readFields } from '@dev/shared/fields.ts'
+import { createInProcessTransport, type SentRequest } from '@dev/transport.ts'
 
 export interface AppHarness {
   f: FakePlatform

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
 import { stubPage } from './foundationHelpers'
 import { pageReady } from './appPageHelpers'
-import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index'
+import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
 import { authCodeOf } from '@/app/pages/wxLoginCode'
 import { config } from '@/app/config'
 

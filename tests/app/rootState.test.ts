@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
-import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index'
+import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
 import { isSet } from '@/app/rootState'
 import { stubPage } from './foundationHelpers'
 

@@ -6,9 +6,9 @@ import { usePagingList } from '@/app/pagingList'
 import type { HttpResponse } from '@/app/http'
 import { config } from '@/app/config'
 import type { FakeFix } from '@/platform/fake/geolocation'
-import { createDevBackend } from '@dev/index'
-import { createInProcessTransport, type SentRequest } from '@dev/transport'
-import { CITY_TREE } from '@dev/areas/location'
+import { createDevBackend } from '@dev/index.ts'
+import { createInProcessTransport, type SentRequest } from '@dev/transport.ts'
+import { CITY_TREE } from '@dev/location/index.ts'
 import { barePlatform } from './foundationHelpers'
 
 const HANGZHOU = { longitude: 120.15515, latitude: 30.274151 }

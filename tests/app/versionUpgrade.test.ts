@@ -3,7 +3,7 @@ import { bootApp, type AppHarness } from '../harness'
 import { stubPage } from './foundationHelpers'
 import { installPlatform } from '@/platform'
 import { createBrowserAppUpdate } from '@/platform/browser/appUpdate'
-import { SEED_CUSTOMER_ID } from '@dev/index'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
 
 let h: AppHarness
 // The pages under test stand alone: the entry page beneath them is a stub.

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type AppHarness } from '../harness'
 import { stubPage } from './foundationHelpers'
-import { SEED_CUSTOMER_ID } from '@dev/index'
-import { wechatTables } from '@dev/areas/wechat'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { wechatTables } from '@dev/wechat/index.ts'
 
 let h: AppHarness
 // The pages under test stand alone: the entry page beneath them is a stub.

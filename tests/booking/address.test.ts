@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDevBackend } from '@dev/index'
-import { addressesOf, checkoutTables, type DevAddress } from '@dev/areas/checkout'
+import { createDevBackend } from '@dev/index.ts'
+import { addressesOf, checkoutTables, type DevAddress } from '@dev/checkout/index.ts'
 import ticked from '@/static/index/xuanzhong.svg'
 import unticked from '@/static/index/weixuan.svg'
 import { useAppTimers, type AppHarness } from '../harness'

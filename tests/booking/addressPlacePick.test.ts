@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserPlacePick, placesOfTips } from '@/platform/browser/placePick'
-import { createDevBackend } from '@dev/index'
+import { createDevBackend } from '@dev/index.ts'
 
 afterEach(() => {
   vi.unstubAllGlobals()

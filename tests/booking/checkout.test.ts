@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkoutTables, scheduleOf } from '@dev/areas/checkout'
+import { checkoutTables, scheduleOf } from '@dev/checkout/index.ts'
 import { useAppTimers } from '../harness'
 import {
   CHECKOUT, FREE_TECHNICIAN_ID, SEED_TECHNICIAN_ID, answer, backendWithCart, bootOn, checkoutOf, failTransfers,

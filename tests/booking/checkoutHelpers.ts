@@ -8,9 +8,9 @@ import '@/orders/pages/MyCouponsPage.vue'
 import { vi } from 'vitest'
 import { http, type JsonBodyType } from 'msw'
 import { HttpResponse } from 'msw'
-import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index'
-import { api } from '@dev/handlers'
-import { addToCart } from '@dev/areas/home'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index.ts'
+import { api } from '@dev/shared/endpoint.ts'
+import { addToCart } from '@dev/checkout/index.ts'
 import { bootApp, type AppHarness, type BootOptions } from '../harness'
 
 /** 王技师 travels free. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import MakeOrderPage from '@/booking/pages/MakeOrderPage.vue'
 import type { useCheckout } from '@/booking/checkout'
-import { serviceById } from '@dev/areas/home'
-import { ordersOf } from '@dev/areas/orders'
+import { serviceById } from '@dev/home/index.ts'
+import { ordersOf } from '@dev/orders/index.ts'
 import { useAppTimers, type AppHarness } from '../harness'
 import {
   FREE_TECHNICIAN_ID, SEED_CUSTOMER_ID, backendWithCart, bootOn, checkoutOf, failTransfers, fieldsOf, hold, tap,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { api } from '@dev/handlers'
-import { ok } from '@dev/envelope'
-import { SEED_CUSTOMER_ID } from '@dev/index'
-import { homeTables } from '@dev/areas/home'
+import { api } from '@dev/shared/endpoint.ts'
+import { ok } from '@dev/shared/envelope.ts'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { homeTables } from '@dev/home/index.ts'
 import { FAKE_HOME_FIX } from '@/platform/fake/geolocation'
 import HomePage from '@/booking/pages/HomePage.vue'
 import { bootApp, type AppHarness, type BootOptions } from '../harness'
@@ -80,7 +80,7 @@ describe('home load and show', () => {
       answers: () => [http.get(api('homepage/index'), () => ok({ serviceCateData: null })), http.get(api('homepage/serviceList'), () => ok({}))],
     },
   ])('home answers $name leave the categories cache and the sections as they were', async ({ answers }) => {
-    const { createDevBackend } = await import('@dev/index')
+    const { createDevBackend } = await import('@dev/index.ts')
     const backend = createDevBackend()
     backend.handlers.unshift(...answers())
     const old = [{ id: 9, name: '旧', img: '' }]
@@ -147,7 +147,7 @@ describe('home sections', () => {
     return http.get(api('homepage/index'), () => ok({ serviceCateData: backendCats, bannerData: [] }))
   }
   async function bootWith(...handlers: ReturnType<typeof withCategories>[]) {
-    const { createDevBackend } = await import('@dev/index')
+    const { createDevBackend } = await import('@dev/index.ts')
     const backend = createDevBackend()
     backend.handlers.unshift(...handlers)
     return bootHome({ backend })
@@ -215,7 +215,7 @@ describe('home sections', () => {
   })
 
   it('a technician tile without a login says "请先登录" and opens the login page 400 ms later', async () => {
-    const { createDevBackend } = await import('@dev/index')
+    const { createDevBackend } = await import('@dev/index.ts')
     const backend = createDevBackend()
     // A guest's user record is refused without ending a login, so only the guard speaks.
     backend.handlers.unshift(refuse('get', 'user/userInfo', '未登录'))
@@ -261,7 +261,7 @@ describe('home sections', () => {
     { url: 'javascript:alert(1)', left: [] },
     { url: 'data:text/html,<script>1</script>', left: [] },
   ])('a banner with address "$url"', async ({ url, left }) => {
-    const { createDevBackend } = await import('@dev/index')
+    const { createDevBackend } = await import('@dev/index.ts')
     const backend = createDevBackend()
     homeTables(backend.store).banners.splice(0, 2, { img: '/b.svg', url })
     const { h } = await bootHome({ backend })
@@ -273,7 +273,7 @@ describe('home sections', () => {
 
 describe('announcements', () => {
   async function bootNotices(list: unknown[], latest: unknown, stored?: string) {
-    const { createDevBackend } = await import('@dev/index')
+    const { createDevBackend } = await import('@dev/index.ts')
     const backend = createDevBackend()
     backend.handlers.unshift(http.get(api('article/list'), () => ok({ latest_time: latest, list })))
     return bootHome({ backend, loginAs: SEED_CUSTOMER_ID, storage: { locDenied: true, ...(stored === undefined ? {} : { latest_time: stored }) } })
@@ -320,7 +320,7 @@ describe('announcements', () => {
 describe('home feed', () => {
   /** A backend whose feed holds `n` posts per tab category. */
   async function bootFeed(n: number) {
-    const { createDevBackend } = await import('@dev/index')
+    const { createDevBackend } = await import('@dev/index.ts')
     const backend = createDevBackend()
     const posts = homeTables(backend.store).posts
     const seed = posts[0]

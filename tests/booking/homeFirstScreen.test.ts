@@ -3,9 +3,9 @@
 // recommended technicians only the newest one's list is drawn.
 import { describe, expect, it, vi } from 'vitest'
 import { http, type HttpHandler } from 'msw'
-import { api } from '@dev/handlers'
-import { ok } from '@dev/envelope'
-import { SEED_CUSTOMER_ID } from '@dev/index'
+import { api } from '@dev/shared/endpoint.ts'
+import { ok } from '@dev/shared/envelope.ts'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
 import { FAKE_HOME_FIX } from '@/platform/fake/geolocation'
 import { platform } from '@/platform'
 import type { FakePermissions } from '@/platform/fake/permissions'
@@ -19,7 +19,7 @@ const WAITING = '.home-banner-wait, .home-cats--wait, .home-tile-wait'
 const count = (h: AppHarness, selector: string) => h.page().findAll(selector).length
 
 async function bootWith(handlers: HttpHandler[], o: BootOptions = {}) {
-  const { createDevBackend } = await import('@dev/index')
+  const { createDevBackend } = await import('@dev/index.ts')
   const backend = createDevBackend()
   backend.handlers.unshift(...handlers)
   return bootApp({ backend, ...o })

@@ -4,9 +4,9 @@ import { defineComponent, h as render, type Component, type VNode } from 'vue'
 import { http, type HttpHandler } from 'msw'
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { bootApp, useAppTimers, type AppHarness, type BootOptions } from '../harness'
-import { SEED_CUSTOMER_ID } from '@dev/index'
-import { api } from '@dev/handlers'
-import { fail } from '@dev/envelope'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { api } from '@dev/shared/endpoint.ts'
+import { fail } from '@dev/shared/envelope.ts'
 
 export const HOST_ROUTE = 'mine/moreService/moreService'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index'
-import { catalog, homeTables } from '@dev/areas/home'
+import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { catalog, homeTables } from '@dev/home/index.ts'
 import { bootApp, useAppTimers, type BootOptions } from '../harness'
 
 // The first boot loads the page's modules for real; the fake clock of the tests would not

@@ -4,9 +4,9 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { FakeFix } from '@/platform/fake/geolocation'
 import { toGcj02, createBrowserGeolocation } from '@/platform/browser/geolocation'
 import { PAGE_TABLE, ENTRY_ROUTE } from '@/platform/pageTable'
-import { createDevBackend, type DevBackend } from '@dev/index'
-import { createInProcessTransport, type SentRequest } from '@dev/transport'
-import { CITY_TREE } from '@dev/areas/location'
+import { createDevBackend, type DevBackend } from '@dev/index.ts'
+import { createInProcessTransport, type SentRequest } from '@dev/transport.ts'
+import { CITY_TREE } from '@dev/location/index.ts'
 import { config } from '@/app/config'
 import {
   createLocationChain, findCityIdByAddress, matchCityId, resolveaddress, ipCityName, locationChainMayStart,

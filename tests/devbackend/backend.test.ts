@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index'
-import { createInProcessTransport } from '@dev/transport'
-import { defineArea } from '@dev/area'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
+import { defineArea } from '@dev/shared/area.ts'
 
 const origin = 'http://app.test'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createDevBackend } from '@dev/index'
-import { checkoutTables } from '@dev/areas/checkout'
+import { createDevBackend } from '@dev/index.ts'
+import { checkoutTables } from '@dev/checkout/index.ts'
 import type { AppHarness } from '../harness'
 import { answer, bootOn, failTransfers, fieldsOf, pageReady, tap } from '../booking/checkoutHelpers'
 

@@ -1,9 +1,9 @@
 // Orders placed straight in the development backend, with the fields a test needs.
 import '@/orders/OrderTab.vue'
 import '@/orders/OrderDetail.vue'
-import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index'
-import { addOrder, ordersOf, type DevOrder } from '@dev/areas/orders'
-import { serviceById } from '@dev/areas/home'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index.ts'
+import { addOrder, ordersOf, type DevOrder } from '@dev/orders/index.ts'
+import { serviceById } from '@dev/home/index.ts'
 
 /** A backend whose customer has only the orders the test places. */
 export function emptyBackend(): DevBackend {
@@ -22,7 +22,7 @@ export function placeOrder(b: DevBackend, fields: Partial<DevOrder> = {}, servic
     startTime: '2024-06-01 10:00',
     address: { address: '北京市朝阳区建国路88号', addressInfo: '2号楼301', userName: '体验用户', mobile: '13800000001', lat: 39.9, lng: 116.4 },
     carType: 1,
-    carPrice: '12.00',
+    carCents: 1200,
     payMethod: 1,
   })
   if (typeof o === 'string') throw new Error(o)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_CUSTOMER_ID } from '@dev/index'
-import { orderById } from '@dev/areas/orders'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { orderById } from '@dev/orders/index.ts'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
 import { emptyBackend, placeOrder } from './fixtures'
 

@@ -1,7 +1,6 @@
-// Tables of one part of the app (home, checkout, orders...) kept beside the core store.
-// An area is seeded the first time it is read and dropped by a reset, so each area
-// file owns its own types, seed data and handlers.
-import type { DevStore } from './store'
+// An area's tables sit beside the core store: seeded the first time they are read and
+// dropped by a reset, so an area that is never called costs nothing.
+import type { DevStore } from '../core/store.ts'
 
 export type AreaAccessor<T> = (store: DevStore) => T
 

@@ -1,5 +1,5 @@
-// Files the development backend serves itself: the voice prompts and the logo.
-// Made in code so no binary lives in the repository.
+// Made in code so that no binary lives in the repository.
+import { HttpResponse } from 'msw'
 
 /**
  * A mono 16-bit PCM WAV: a faint sine tone, quiet enough to pass for silence but
@@ -31,7 +31,7 @@ export function makeWav(opts: { seconds?: number; hz?: number; sampleRate?: numb
   return new Uint8Array(buf)
 }
 
-export const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#3bc6a4"/>
@@ -46,7 +46,7 @@ export const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="120" hei
 `
 
 /** A plain poster background: a tall gradient with a soft band where the code goes. */
-export function posterSvg(from: string, to: string): string {
+function posterSvg(from: string, to: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
   <defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="750" height="1334" fill="url(#p)"/>
@@ -62,16 +62,42 @@ export interface StaticFile {
   bytes: Uint8Array
 }
 
+const svg = (text: string): StaticFile => ({ type: 'image/svg+xml', bytes: new TextEncoder().encode(text) })
+const wav = (hz: number): StaticFile => ({ type: 'audio/wav', bytes: makeWav({ hz }) })
+
 /** The files under /api/static/, by their path below it. */
 export function staticFiles(): Map<string, StaticFile> {
   return new Map([
-    ['voice/new-order.wav', { type: 'audio/wav', bytes: makeWav({ hz: 660 }) }],
-    ['voice/countdown.wav', { type: 'audio/wav', bytes: makeWav({ hz: 880 }) }],
-    ['voice/service-start.wav', { type: 'audio/wav', bytes: makeWav({ hz: 520 }) }],
-    ['voice/service-end.wav', { type: 'audio/wav', bytes: makeWav({ hz: 990 }) }],
-    ['poster/promotion.svg', { type: 'image/svg+xml', bytes: new TextEncoder().encode(posterSvg('#3bc6a4', '#1e8f74')) }],
-    ['poster/salesman.svg', { type: 'image/svg+xml', bytes: new TextEncoder().encode(posterSvg('#ff9f5a', '#e0613a')) }],
-    ['poster/bind-technician.svg', { type: 'image/svg+xml', bytes: new TextEncoder().encode(posterSvg('#6f8cff', '#3f55c8')) }],
-    ['logo.svg', { type: 'image/svg+xml', bytes: new TextEncoder().encode(LOGO_SVG) }],
+    ['voice/new-order.wav', wav(660)],
+    ['voice/countdown.wav', wav(880)],
+    ['voice/service-start.wav', wav(520)],
+    ['voice/service-end.wav', wav(990)],
+    ['poster/promotion.svg', svg(posterSvg('#3bc6a4', '#1e8f74'))],
+    ['poster/salesman.svg', svg(posterSvg('#ff9f5a', '#e0613a'))],
+    ['poster/bind-technician.svg', svg(posterSvg('#6f8cff', '#3f55c8'))],
+    ['logo.svg', svg(LOGO_SVG)],
   ])
+}
+
+const EXT_TYPES: Record<string, string> = {
+  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp',
+  svg: 'image/svg+xml', mp3: 'audio/mpeg', wav: 'audio/wav', mp4: 'video/mp4', pdf: 'application/pdf',
+}
+
+export function contentType(name: string, given: string): string {
+  if (given) return given
+  const ext = name.split('.').pop()?.toLowerCase() ?? ''
+  return EXT_TYPES[ext] ?? 'application/octet-stream'
+}
+
+/** A name safe to put in one path segment. */
+export function safeName(name: string): string {
+  const cleaned = name.replace(/[\\/?#%\s]+/g, '_').replace(/^\.+/, '')
+  return cleaned || 'file'
+}
+
+export function fileResponse(file: StaticFile): Response {
+  return new HttpResponse(file.bytes.slice().buffer, {
+    headers: { 'Content-Type': file.type, 'Content-Length': String(file.bytes.byteLength), 'Cache-Control': 'no-cache' },
+  })
 }

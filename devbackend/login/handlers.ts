@@ -1,27 +1,11 @@
-// Login area: SMS codes (user/sendSms), the SMS login and sign-up (login/mobileLogin) and
-// the WeChat web login (login/testLogin). Codes are printed to the server's log, as the
-// SMS gateway of the real backend would send them; __dev/lastSms hands the last one to
-// end-to-end tests.
-import { http, type HttpHandler } from 'msw'
-import { defineArea } from '../area'
-import { fail, ok, readFields } from '../envelope'
-import { api } from '../handlers'
-import { blankUser, type DevStore, type DevUser } from '../store'
-
-/** A code may be asked for again this long after the last one. */
-export const SMS_RESEND_MS = 60_000
-/** A code is accepted this long after it was sent. */
-export const SMS_VALID_MS = 5 * 60_000
-const PHONE = /^1[3-9]\d{9}$/
-
-interface LoginTables {
-  /** WeChat authorisation code → the user it signed in (a code names one WeChat user here). */
-  wechatUsers: Map<string, number>
-  /** Inviter and channel recorded at a WeChat sign-up. */
-  invitedBy: Map<number, { pid: string; channelId: string }>
-}
-
-const loginTables = defineArea<LoginTables>('login', () => ({ wechatUsers: new Map(), invitedBy: new Map() }))
+// Codes are printed to the server's log, where the real backend's SMS gateway would send
+// them; __dev/lastSms hands the last one to end-to-end tests.
+import type { HttpHandler } from 'msw'
+import { blankUser, type DevStore, type DevUser } from '../core/index.ts'
+import { endpoints } from '../shared/endpoint.ts'
+import { fail, ok } from '../shared/envelope.ts'
+import { PHONE, SMS_RESEND_MS, SMS_VALID_MS } from './rules.ts'
+import { loginTables } from './seed.ts'
 
 function newUser(store: DevStore, phone: string, nickName: string): DevUser {
   const id = store.nextId.user++
@@ -36,9 +20,9 @@ function userByPhone(store: DevStore, phone: string): DevUser | undefined {
 }
 
 export function loginHandlers(store: DevStore): HttpHandler[] {
+  const { get, post } = endpoints(store)
   return [
-    http.post(api('user/sendSms'), async ({ request }) => {
-      const { mobile = '', type = '' } = await readFields(request)
+    post('user/sendSms', ({ fields: { mobile = '', type = '' } }) => {
       if (!PHONE.test(mobile)) return fail('手机号格式不正确')
       if (!type) return fail('缺少短信类型')
       const last = store.smsCodes.get(mobile)
@@ -49,8 +33,7 @@ export function loginHandlers(store: DevStore): HttpHandler[] {
       return ok(null, '发送成功')
     }),
 
-    http.post(api('login/mobileLogin'), async ({ request }) => {
-      const { mobile = '', code = '' } = await readFields(request)
+    post('login/mobileLogin', ({ fields: { mobile = '', code = '' } }) => {
       if (!PHONE.test(mobile)) return fail('手机号格式不正确')
       const sent = store.smsCodes.get(mobile)
       if (!sent) return fail('请先获取验证码')
@@ -63,8 +46,7 @@ export function loginHandlers(store: DevStore): HttpHandler[] {
 
     // The test login names an account and the backend takes it unchecked; without one,
     // the WeChat authorisation code signs in (or up) the WeChat user it stands for.
-    http.post(api('login/testLogin'), async ({ request }) => {
-      const { code = '', userId = '', pid = '0', channelId = '0' } = await readFields(request)
+    post('login/testLogin', ({ fields: { code = '', userId = '', pid = '0', channelId = '0' } }) => {
       const named = userId ? store.users.get(Number(userId)) : undefined
       if (named) return ok({ token: store.issueToken(named.id) }, '登录成功')
       if (!code) return fail('授权失败，请重新登录')
@@ -79,9 +61,8 @@ export function loginHandlers(store: DevStore): HttpHandler[] {
       return ok({ token: store.issueToken(id) }, '登录成功')
     }),
 
-    // ---- development hook: the last code sent to a phone ---------------------
-    http.get(api('__dev/lastSms'), ({ request }) => {
-      const mobile = new URL(request.url).searchParams.get('mobile') ?? ''
+    // Development hook.
+    get('__dev/lastSms', ({ fields: { mobile = '' } }) => {
       const sent = store.smsCodes.get(mobile)
       return sent ? ok({ mobile, code: sent.code }) : fail('没有发给该号码的验证码')
     }),

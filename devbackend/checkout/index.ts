@@ -1,0 +1,7 @@
+export { addressesOf } from './addresses.ts'
+export { addToCart, cartOf, clearCart, removeFromCart } from './cart.ts'
+export { couponsOf } from './coupons.ts'
+export { quoteOrder } from './pricing.ts'
+export { checkoutTables } from './seed.ts'
+export { BOOKING_DAYS, BOOKING_LEAD_MINUTES, bookingDays, scheduleOf, slotsOf } from './slots.ts'
+export type { CartEntry, DevAddress, DevCoupon, Quote } from './records.ts'
