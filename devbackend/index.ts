@@ -1,5 +1,5 @@
-// The development backend in one piece: the store, every area's handlers, and a way to
-// send it a Request in process (component tests, the Vite dev server).
+// Each test and each Vite server makes a backend of its own: one store, every area's
+// handlers, and `handle` to answer a Request in process.
 import { getResponse, http, type HttpHandler } from 'msw'
 import { AREAS } from './areas.ts'
 import { createStore, resetStore, type DevStore } from './core/index.ts'

@@ -29,7 +29,7 @@ export interface DevStore extends DevState {
   takeNewOrder(userId: number): boolean
 }
 
-export function seedState(): DevState {
+function seedState(): DevState {
   const users = new Map(seedUsers().map((u) => [u.id, u]))
   return {
     users,
