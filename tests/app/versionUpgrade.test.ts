@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { allByRole, bootApp, byLabel, byRole, hasRole, type AppHarness } from '../harness'
-import { stubPage } from './fixtures'
+import { pageReady, stubPage } from './fixtures'
 import { installPlatform } from '@/platform'
 import { createBrowserAppUpdate } from '@/platform/browser/appUpdate'
 import { SEED_CUSTOMER_ID } from '@dev/index'
@@ -21,8 +21,7 @@ async function openUpdate(data: unknown) {
   h = await bootApp({ loaders: HOME_STUB, loginAs: SEED_CUSTOMER_ID })
   const query = data === undefined ? '' : `?data=${encodeURIComponent(typeof data === 'string' ? data : JSON.stringify(data))}`
   await h.open(`/${ROUTE}${query}`)
-  await vi.waitFor(() => expect(h.f.pages.top?.loaded).toBe(true), { timeout: 5000 })
-  await h.settle()
+  await pageReady(h)
 }
 
 const page = () => h.page()

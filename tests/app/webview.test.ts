@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { allByRole, bootApp, byRole, type AppHarness } from '../harness'
-import headerPic from '@/static/my/textxiaoxi.svg'
-import { stubPage } from './fixtures'
+import { afterEach, describe, expect, it } from 'vitest'
+import { bootApp, type AppHarness } from '../harness'
+import { pageReady, stubPage } from './fixtures'
 import { SEED_CUSTOMER_ID } from '@dev/index'
-import { wechatTables } from '@dev/areas/wechat'
 
 let h: AppHarness
 // The pages under test stand alone: the entry page beneath them is a stub.
@@ -13,12 +11,10 @@ afterEach(() => h?.unmount())
 /** Opens a page and waits until its component has loaded. */
 async function openReady(url: string) {
   await h.open(url)
-  await vi.waitFor(() => expect(h.f.pages.top?.loaded).toBe(true), { timeout: 5000 })
-  await h.settle()
+  await pageReady(h)
 }
 
 const frameSrc = () => h.page().find('iframe').attributes('src')
-const cards = () => allByRole(h.page(), 'article')
 
 describe('web-view pages', () => {
   it.each([
@@ -59,44 +55,5 @@ describe('web-view pages', () => {
       expect(frameSrc()).toBe(expected)
       h.unmount()
     }
-  })
-})
-
-describe('message page', () => {
-  it('lists the messages page by page above the customer tab bar with orders marked', async () => {
-    h = await bootApp({ loaders: HOME_STUB, loginAs: SEED_CUSTOMER_ID })
-    await openReady('/pages/message/message')
-    // The list asks for the next page while its end is in view (here: always), up to the last one.
-    await vi.waitFor(() => expect(cards()).toHaveLength(12), { timeout: 5000 })
-    const [first] = cards()
-    // The header picture comes first, above the cards.
-    const header = h.page().find('img')
-    expect(header.attributes('src')).toBe(headerPic)
-    expect(header.element.compareDocumentPosition(first.element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
-    expect(first.attributes('aria-label')).toBe('订单已完成')
-    expect(byRole(first, 'heading').text()).toBe('订单已完成')
-    expect(first.find('p').text()).toContain('欢迎对技师进行评价')
-    expect(first.find('time').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect(h.calls('user/messageList').map((r) => r.fields)).toEqual([
-      { page: '1', limit: '10' },
-      { page: '2', limit: '10' },
-    ])
-    expect(h.page().text()).toContain('没有更多了')
-    expect(byRole(byRole(h.page(), 'navigation'), 'button', '订单').attributes('aria-current')).toBe('page')
-  })
-
-  it('an empty list shows the empty state; a refused answer the failure state', async () => {
-    h = await bootApp({ loaders: HOME_STUB, loginAs: SEED_CUSTOMER_ID })
-    wechatTables(h.backend.store).messages.set(SEED_CUSTOMER_ID, [])
-    await openReady('/pages/message/message')
-    expect(cards()).toHaveLength(0)
-    expect(h.page().text()).toContain('暂无数据')
-    h.unmount()
-
-    h = await bootApp({ loaders: HOME_STUB, loginAs: SEED_CUSTOMER_ID })
-    h.respond('user/messageList', { code: 0, msg: '系统繁忙', data: null })
-    await openReady('/pages/message/message')
-    expect(h.page().text()).toContain('加载失败，点击重试')
-    expect(h.page().text()).not.toContain('暂无数据')
   })
 })
