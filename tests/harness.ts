@@ -43,6 +43,8 @@ export interface AppHarness {
    * a function of the request's fields giving one) in place of the backend, until the test ends.
    */
   respond(endpoint: string, body: unknown | ((fields: Record<string, string>) => unknown)): void
+  /** From now on requests to `endpoint` (every request, without one) fail in transfer: no answer arrives. */
+  offline(endpoint?: string): void
   /** Opens a page ("/mine/textall?id=1"); a refused navigation is left to the page stack's own notice. */
   open(url: string): Promise<void>
   unmount(): void
@@ -121,6 +123,11 @@ export async function bootApp(o: BootOptions = {}): Promise<AppHarness> {
           return value instanceof Response ? value : HttpResponse.json(value as JsonBodyType)
         }),
       )
+    },
+    offline(endpoint) {
+      const transport = f.network.transport
+      f.network.transport = (opts) =>
+        endpoint === undefined || opts.url.endsWith(`/${endpoint}`) ? Promise.reject({ errMsg: 'request:fail' }) : transport(opts)
     },
     async open(url) {
       await f.pages.open(url).catch(() => {})

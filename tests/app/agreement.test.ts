@@ -80,7 +80,7 @@ describe('agreement page', () => {
 
   it('a failed transfer shows nothing and keeps the stored copy', async () => {
     app = await bootApp({ address: '#/pages/my/my', storage: { configinfo: { mobile: '110' } } })
-    app.f.network.transport = async () => Promise.reject({ errMsg: 'request:fail' })
+    app.offline()
     await app.open('/mine/textall?id=2')
     await pageReady(app)
     expect(title(app)).toBe('相关协议')

@@ -193,8 +193,7 @@ describe('SMS login page', () => {
     ['login/mobileLogin', LOGIN],
   ])('a failed transfer of %s hides the indicator and says 网络错误', async (endpoint, button) => {
     const a = await openLogin(SMS)
-    const transport = a.f.network.transport
-    a.f.network.transport = (o) => (o.url.endsWith(endpoint) ? Promise.reject({ errMsg: 'request:fail' }) : transport(o))
+    a.offline(endpoint)
     await fill(a, '13800000001', '1234', true)
     await tap(a, button)
     expect(a.f.dialogs.toasts()).toEqual(['网络错误'])
@@ -298,7 +297,7 @@ describe('WeChat web login page', () => {
     expect(a.calls('login/testLogin').map((r) => r.fields.code)).toEqual(['used', 'used'])
     await tap(a, WECHAT)
     expect(a.calls('login/testLogin').map((r) => r.fields.code)).toEqual(['used', 'used', 'used'])
-    a.f.network.transport = () => Promise.reject({ errMsg: 'request:fail' })
+    a.offline()
     await tap(a, WECHAT)
     expect(a.route()).toBe(WX)
     expect(a.f.dialogs.toasts()).toEqual([])
