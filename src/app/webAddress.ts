@@ -2,7 +2,8 @@
 // Anything else (javascript:, data:, file:, a relative path) would run in, or read from,
 // the app's own origin, so it is refused.
 import { platform } from '@/platform'
-import { toast } from '../publicFunction'
+import { toast } from './messages'
+import { KEYS } from './storageKeys'
 
 export const REFUSED_ADDRESS = '无法打开该链接'
 
@@ -21,7 +22,7 @@ export function webAddress(value: unknown): string | null {
 
 /** What the web-view pages show: the text stored under `url` when it is a web address. */
 export function storedWebAddress(): string {
-  const raw = platform.storage.get<unknown>('url')
+  const raw = platform.storage.get<unknown>(KEYS.webViewUrl)
   const text = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : ''
   if (!text.trim()) return ''
   const address = webAddress(text)
