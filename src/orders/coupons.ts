@@ -51,11 +51,11 @@ export const COUPON_CHOOSER_PAGE = '/mine/myorderquan'
 export const couponChooserUrl = (coachId: Id) => route(COUPON_CHOOSER_PAGE, { id: coachId })
 
 /** The tabs of "我的优惠券" with their status filter. */
-export const COUPON_TABS: ReadonlyArray<{ label: string; status: number }> = [
-  { label: '全部', status: EVERY_COUPON },
-  { label: '未使用', status: COUPON_STATUS.unused },
-  { label: '已使用', status: COUPON_STATUS.used },
-  { label: '已过期', status: COUPON_STATUS.expired },
+export const COUPON_TABS: ReadonlyArray<{ status: number; text: string }> = [
+  { status: EVERY_COUPON, text: '全部' },
+  { status: COUPON_STATUS.unused, text: '未使用' },
+  { status: COUPON_STATUS.used, text: '已使用' },
+  { status: COUPON_STATUS.expired, text: '已过期' },
 ]
 
 export type CouponLook = 'active' | 'used' | 'expired'

@@ -4,12 +4,22 @@ import { dispatchPayment } from '@/app/payment'
 import { toast } from '@/app/messages'
 import { route } from '@/app/navigation'
 import * as api from './api'
+import type { OrderAction } from './status'
 import type { Order } from './types'
 
 export const orderDetailUrl = (id: Order['id']) => route('/pages/order/detail/order-detail', { id })
-export const applyRefundUrl = (id: Order['id']) => route('/mine/apply-refund', { id })
-export const evaluateUrl = (id: Order['id']) => route('/mine/pingjia', { id })
-export const addTimeUrl = (o: Pick<Order, 'id' | 'coachId'>) => route('/pages/order/detail/upgrade-clock', { orderid: o.id, coachId: o.coachId })
+
+type Opener = (o: Pick<Order, 'id' | 'coachId'>) => string
+
+/** The actions that open a page on top, with the page's address for the order. */
+const ACTION_PAGES: Partial<Record<OrderAction, Opener>> = {
+  refund: (o) => route('/mine/apply-refund', { id: o.id }),
+  addTime: (o) => route('/pages/order/detail/upgrade-clock', { orderid: o.id, coachId: o.coachId }),
+  evaluate: (o) => route('/mine/pingjia', { id: o.id }),
+}
+
+/** The page the action opens for the order, or null for an action the page carries out itself. */
+export const actionPage = (action: OrderAction, o: Pick<Order, 'id' | 'coachId'>): string | null => ACTION_PAGES[action]?.(o) ?? null
 
 /**
  * Deletes an order at once, without confirmation. Success toasts the backend's message;
