@@ -9,6 +9,8 @@ import { wechatHandlers } from './wechat/handlers.ts'
 import { homeHandlers } from './home/handlers.ts'
 import { checkoutHandlers } from './checkout/handlers.ts'
 import { ordersHandlers } from './orders/handlers.ts'
+import { commentsHandlers } from './comments/handlers.ts'
+import { refundsHandlers } from './refunds/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -18,4 +20,6 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   homeHandlers,
   checkoutHandlers,
   ordersHandlers,
+  commentsHandlers,
+  refundsHandlers,
 ]

@@ -41,3 +41,19 @@ export interface CarPlate {
 export function uploadCarPlate(plate: CarPlate): Promise<ApiResult<true>> {
   return apiPost('order/uploadCarPlate', { ...plate }, noData)
 }
+
+export interface RefundApplication {
+  orderId: Id
+  /** JSON text of the lines to refund, in the shape the caller's page sends. */
+  orderGoods: string
+  /** Picture addresses joined by ","; the technician's cancel sends none. */
+  img?: string
+  text: string
+}
+
+/** A refund application: the customer's, or the technician's cancel after arrival. */
+export function applyRefundOrder(a: RefundApplication): Promise<ApiResult<true>> {
+  const fields: Record<string, string> = { orderId: String(a.orderId), orderGoods: a.orderGoods, text: a.text }
+  if (a.img !== undefined) fields.img = a.img
+  return apiPost('order/applyRefundOrder', fields, noData)
+}
