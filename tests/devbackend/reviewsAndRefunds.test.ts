@@ -11,7 +11,7 @@ function client() {
   const as = (userId: number) => {
     const token = b.store.issueToken(userId)
     return async (method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}) =>
-      (await t.transport({ url: `/api/${path}`, method, header: { authToken: token }, data })).data as { code: number; msg: string; data: any }
+      (await t.transport({ url: `/api/${path}`, method, header: { authToken: token }, data })).data as { code: number; msg: string; data: { list: Array<Record<string, unknown>> } }
   }
   return { b, customer: as(SEED_CUSTOMER_ID), technician: as(SEED_TECHNICIAN_ID) }
 }
@@ -28,7 +28,7 @@ describe('reviews', () => {
     expect(byCoach.data.list[0]).toEqual({ avatarUrl: '', nickName: '体验用户', star: 3, content: '不错', createdDate: expect.any(String) })
     expect(byCoach.data.list.length).toBeGreaterThan(1)
     const byOrder = await customer('GET', 'comment/coachCommentList', { page: 1, orderId: order.id })
-    expect(byOrder.data.list.map((c: { content: string }) => c.content)).toEqual(['不错'])
+    expect(byOrder.data.list.map((c) => c.content)).toEqual(['不错'])
   })
 
   it.each([
