@@ -3,11 +3,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { devBackendPlugin } from './devbackend/vitePlugin'
-import { entryPagePreload } from './scripts/build/entryPagePreload'
-import { entryPageKit } from './scripts/build/entryPageKit'
-import { inlineEntryCss } from './scripts/build/inlineEntryCss'
-import { vantIconFont } from './scripts/build/vantIconFont'
+import { devBackendPlugin } from './devbackend/vitePlugin.ts'
+import { entryPagePreload } from './scripts/build/entryPagePreload.ts'
+import { entryPageKit } from './scripts/build/entryPageKit.ts'
+import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
+import { vantIconFont } from './scripts/build/vantIconFont.ts'
 
 export default defineConfig({
   plugins: [

@@ -1,9 +1,10 @@
-// The development backend in one piece: the store, its handlers, and a way to send it
-// a Request in process (component tests, the Vite dev server).
-import { getResponse, type HttpHandler } from 'msw'
-import { notFound } from './envelope'
-import { createHandlers } from './handlers'
-import { createStore, resetStore, type DevStore } from './store'
+// Each test and each Vite server makes a backend of its own: one store, every area's
+// handlers, and `handle` to answer a Request in process.
+import { getResponse, http, type HttpHandler } from 'msw'
+import { AREAS } from './areas.ts'
+import { createStore, resetStore, type DevStore } from './core/index.ts'
+import { api } from './shared/endpoint.ts'
+import { notFound } from './shared/envelope.ts'
 
 export interface DevBackend {
   store: DevStore
@@ -18,7 +19,11 @@ export interface DevBackend {
 
 export function createDevBackend(): DevBackend {
   const store = createStore()
-  const handlers = createHandlers(store)
+  const handlers = [
+    ...AREAS.flatMap((area) => area(store)),
+    // Last: every other path below /api/ is a missing endpoint.
+    http.all(api('*'), ({ request }) => notFound(new URL(request.url).pathname)),
+  ]
   return {
     store,
     handlers,
@@ -30,5 +35,5 @@ export function createDevBackend(): DevBackend {
   }
 }
 
-export type { DevStore, DevUser, ConfigInfo } from './store'
-export { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from './store'
+export type { ConfigInfo, DevStore, DevUser } from './core/index.ts'
+export { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from './core/index.ts'

@@ -1,9 +1,9 @@
 // Lets the in-memory platform fake talk to the development backend in process: each
 // call becomes a real Request, as the browser would send it, answered by `backend.handle`.
-import type { PlatformResponse, RequestOptions, UploadOptions, UploadResponse } from '../src/platform/types'
-import type { DevBackend } from './index'
+import type { PlatformResponse, RequestOptions, UploadOptions, UploadResponse } from '../src/platform/types.ts'
+import type { DevBackend } from './index.ts'
 // Encoded exactly as the browser build sends them.
-import { encodeFields, parseBody } from '../src/platform/browser/network'
+import { encodeFields, parseBody } from '../src/platform/browser/network.ts'
 
 export interface SentRequest {
   method: string

@@ -3,8 +3,8 @@
 import { createMiddleware } from '@mswjs/http-middleware'
 import express from 'express'
 import type { Connect, Plugin } from 'vite'
-import { notFoundBody } from './envelope'
-import { createDevBackend, type DevBackend } from './index'
+import { notFoundBody } from './shared/envelope.ts'
+import { createDevBackend, type DevBackend } from './index.ts'
 
 const API_PATH = /^\/api(\/|\?|$)/
 

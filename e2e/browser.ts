@@ -72,7 +72,10 @@ export async function openRoad(opts: { geolocation?: { latitude: number; longitu
   return road
 }
 
-/** The selector of the page frame of a route while it is shown. */
+/**
+ * The selector of the page frame of a route while it is shown: the kit's frame, for a road
+ * that needs one page among those the stack keeps alive.
+ */
 export const shown = (route: string) => `.page-frame[data-route="${route}"]:visible`
 
 /**
@@ -82,9 +85,8 @@ export const shown = (route: string) => `.page-frame[data-route="${route}"]:visi
 export async function loginBySms(road: Road, phone: string): Promise<void> {
   const { page } = road
   await road.go('#/mine/applogin/applogin')
-  const form = page.locator(shown('mine/applogin/applogin'))
-  await form.locator('.applogin-phone').fill(phone)
-  await form.locator('.applogin-getcode').click()
+  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
   let code = ''
   await expect
     .poll(async () => {
@@ -93,7 +95,11 @@ export async function loginBySms(road: Road, phone: string): Promise<void> {
       return code
     })
     .toMatch(/^\d{6}$/)
-  await form.locator('.applogin-code').fill(code)
-  await form.locator('.applogin-tick').click()
-  await form.locator('.applogin-submit').click()
+  await page.getByPlaceholder('请输入手机验证码').filter({ visible: true }).fill(code)
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await page.getByRole('button', { name: '立即登录' }).click()
 }
+
+/** The entry of the shown tab bar that marks the page shown, e.g. "首页". */
+export const currentTab = (road: Road, name: string) =>
+  road.page.getByRole('navigation').getByRole('button', { name, exact: true }).and(road.page.locator('[aria-current="page"]'))

@@ -55,10 +55,9 @@ it('adds an address, picks a slot and a coupon, pays by balance and lands on the
   await place.click()
   await picker.waitFor({ state: 'detached' })
   await form.getByText('北京市朝阳区三里屯路19号').waitFor()
-  // By placeholder: a build made under the test runner gives every field's label the same id.
-  await form.getByPlaceholder('请输入某小区xx号').fill('北区N8栋2层')
-  await form.getByPlaceholder('请输入联系人姓名').fill('张三')
-  await form.getByPlaceholder('请输入联系人手机号').fill('13900000009')
+  await form.getByLabel('详细地址').fill('北区N8栋2层')
+  await form.getByLabel('联系人').fill('张三')
+  await form.getByLabel('手机号').fill('13900000009')
   await form.getByRole('button', { name: '保存' }).click()
   await list.waitFor()
   await expect.poll(() => list.getByRole('listitem').count()).toBe(2)

@@ -1,7 +1,7 @@
 // SMS login in chromium: an approved technician's new-order polling starts right after
 // the login; a customer's does not.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openRoad, type Road } from './browser'
+import { currentTab, openRoad, type Road } from './browser'
 
 let road: Road
 const polls: number[] = []
@@ -17,19 +17,19 @@ afterAll(() => road?.close())
 
 async function smsLogin(phone: string): Promise<number> {
   const { page } = road
-  await page.waitForSelector('.page-frame[data-route="mine/applogin/applogin"]:visible')
-  await page.fill('.applogin-phone', phone)
-  await page.click('.applogin-getcode')
-  await expect.poll(() => page.locator('.applogin-getcode').innerText()).toBe('60s')
+  const phoneField = page.getByPlaceholder('请输入手机号码').filter({ visible: true })
+  await phoneField.fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByRole('button', { name: '60s' }).waitFor()
   const sms = (await road.api('__dev/lastSms', { mobile: phone }, 'GET')) as { code: number; data: { code: string } }
   expect(sms.code).toBe(1)
-  await page.fill('.applogin-code', sms.data.code)
-  await page.click('.applogin-tick')
+  await page.getByPlaceholder('请输入手机验证码').filter({ visible: true }).fill(sms.data.code)
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click()
   await road.shot('login-sms-filled')
-  await page.click('.applogin-submit')
+  await page.getByRole('button', { name: '立即登录' }).click()
   await page.getByText('登录成功').waitFor()
   const at = Date.now()
-  await page.waitForSelector('.page-frame[data-route="pages/index/index"]:visible', { timeout: 5000 })
+  await currentTab(road, '首页').waitFor({ timeout: 5000 })
   return at
 }
 
@@ -59,10 +59,10 @@ it('shows the privacy agreement without running its script or its event handler'
     void d.dismiss()
   })
   await road.go('#/mine/textall?id=1')
-  await page.waitForSelector('.page-frame[data-route="mine/textall"]:visible .rich-text b')
-  expect(await page.locator('.page-frame[data-route="mine/textall"] .kit-title-text').innerText()).toBe('隐私政策')
-  const html = await page.locator('.page-frame[data-route="mine/textall"] .rich-text').innerHTML()
-  expect(html).not.toMatch(/script|onerror/)
+  await page.getByRole('heading', { name: '隐私政策', level: 1 }).waitFor()
+  const agreement = page.getByRole('article')
+  await agreement.getByText('未经您同意').waitFor()
+  expect(await agreement.innerHTML()).not.toMatch(/script|onerror/)
   await page.waitForTimeout(300)
   expect(dialogs).toEqual([])
   await road.shot('agreement-privacy')

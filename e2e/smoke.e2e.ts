@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openRoad, type Road } from './browser'
+import { currentTab, openRoad, type Road } from './browser'
 
 let road: Road
 beforeAll(async () => {
@@ -11,15 +11,15 @@ afterAll(() => road?.close())
 it('boots on the entry page, follows addresses and the back button', async () => {
   const { page } = road
   await road.go()
-  await page.waitForSelector('.page-frame[data-route="pages/index/index"]')
+  await currentTab(road, '首页').waitFor()
   expect(await page.locator('#splash').count()).toBe(0)
 
   await road.go('#/mine/textall?id=1')
-  await page.waitForSelector('.page-frame[data-route="mine/textall"]')
+  await page.getByRole('heading', { name: '隐私政策', level: 1 }).waitFor()
   await road.go('#/no/such/page')
-  await expect.poll(() => page.locator('.page-frame[data-route="no/such/page"]').innerText()).toContain('页面不存在')
+  await page.getByText('页面不存在').waitFor()
   await page.goBack()
-  await page.waitForSelector('.page-frame[data-route="mine/textall"]:visible')
+  await page.getByRole('heading', { name: '隐私政策', level: 1 }).waitFor()
   await road.shot('smoke-back')
 
   const userInfo = await road.api('user/userInfo', {}, 'GET')

@@ -12,16 +12,15 @@ it('the update page downloads a real file with progress and, with no installer h
   const { page } = road
   const data = { downloadUrl: `${road.baseUrl}api/static/logo.svg`, isForceUpdate: true, isWgt: true, versionDesc: '<p>新版本<b>更流畅</b></p><img src=x onerror="window.__hit=1">' }
   await road.go(`#/mine/versionUpgrade/versionUpgrade?data=${encodeURIComponent(JSON.stringify(data))}`)
-  const frame = page.locator('.page-frame[data-route="mine/versionUpgrade/versionUpgrade"]')
-  await frame.locator('.upgrade-heading').waitFor()
-  expect(await frame.locator('.upgrade-desc').innerText()).toContain('新版本更流畅')
+  await page.getByRole('heading', { name: '版本更新' }).waitFor()
+  expect(await page.getByRole('region', { name: '更新内容' }).innerText()).toContain('新版本更流畅')
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   await road.shot('update-idle')
 
-  await frame.getByRole('button', { name: '立即更新' }).click()
+  await page.getByRole('button', { name: '立即更新' }).click()
   await expect.poll(() => page.locator('body').innerText()).toContain('安装失败，请重试')
   await road.shot('update-install-failed')
-  await frame.getByRole('button', { name: '立即更新' }).waitFor()
+  await page.getByRole('button', { name: '立即更新' }).waitFor()
   expect(road.errors).toEqual([])
 })
 

@@ -3,5 +3,4 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
-export VITE_CONFIG_NATIVE_IGNORE_WARNING=true
 exec npx vite --host "${HOST:-127.0.0.1}" --port "${PORT:-5173}"

@@ -4,7 +4,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
-export VITE_CONFIG_NATIVE_IGNORE_WARNING=true
 
 echo "== type check";  npx vue-tsc --noEmit -p tsconfig.json
 echo "== lint";        npx eslint . --max-warnings=0

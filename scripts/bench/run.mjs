@@ -38,7 +38,6 @@ const GOALS = { lcp: 1500, tbt: 100, heapGrowth: 0.1 }
 
 const TABS = ['pages/index/index', 'pages/dynamic/dynamic', 'pages/technician/technician', 'pages/order/order', 'pages/my/my']
 
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
 const log = (/** @type {string} */ s) => console.log(s)
 
 async function main() {

@@ -12,8 +12,8 @@
 // only its own module.
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { ENTRY_ROUTE } from '../../src/platform/pageTable'
-import { pageSourceOf } from './entryPagePreload'
+import { ENTRY_ROUTE } from '../../src/platform/pageTable.ts'
+import { pageSourceOf } from './entryPagePreload.ts'
 
 export const ENTRY_PAGE_KIT = 'entry-page-kit'
 export const APP_CHUNK = 'app'

@@ -7,7 +7,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { ENTRY_ROUTE } from '../../src/platform/pageTable'
+import { ENTRY_ROUTE } from '../../src/platform/pageTable.ts'
 
 /** The page source a route is loaded from, read from the route registration files. */
 export function pageSourceOf(root: string, route: string): string | null {

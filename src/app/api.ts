@@ -19,6 +19,8 @@ export interface ApiFailure {
   /** refused: code other than 1; transfer: no answer; malformed: code 1 with data the parser refused. */
   reason: 'refused' | 'transfer' | 'malformed'
   code?: number | string
+  /** The data a refusal carried, only where it carried any: a few endpoints are read whatever their code. */
+  data?: unknown
 }
 
 export type ApiResult<T> = ApiSuccess<T> | ApiFailure
@@ -53,7 +55,9 @@ export async function callApi<T = unknown>(
   const msg = text(env.msg)
   if (Number(env.code) !== 1) {
     log.log(`${path}: refused`, env.code, msg)
-    return { ok: false, msg, reason: 'refused', code: env.code as number | string | undefined }
+    const refused: ApiFailure = { ok: false, msg, reason: 'refused', code: env.code as number | string | undefined }
+    if (env.data !== undefined && env.data !== null) refused.data = env.data
+    return refused
   }
   let data: T | null | undefined
   try {

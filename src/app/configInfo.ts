@@ -1,10 +1,9 @@
-// The app-wide settings record of configuration/configInfo. Three pages fetch it (the
-// agreement page, the WeChat web login page, the customer account tab) and store it whole
-// under "configinfo"; every other reader takes its fields from that stored copy.
-import { log, platform } from '@/platform'
-import { http, isOk } from './http'
-
-export const CONFIG_INFO_KEY = 'configinfo'
+// The app-wide settings record of configuration/configInfo. The pages that fetch it store
+// it whole; every other reader takes its fields from that stored copy.
+import { platform } from '@/platform'
+import { apiGet } from './api'
+import { isRecord } from './read'
+import { KEYS } from './storageKeys'
 
 /** The fields the app reads; the backend's names, letter for letter. */
 export interface ConfigInfo {
@@ -76,13 +75,9 @@ export function agreementOf(id: unknown): AgreementEntry | undefined {
   return /^[1-7]$/.test(text) ? AGREEMENTS[Number(text) as AgreementId] : undefined
 }
 
-function isRecord(v: unknown): v is ConfigInfo {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The stored copy; an empty record before any fetch or when what is stored is unreadable. */
 export function readConfigInfo(): ConfigInfo {
-  const v = platform.storage.get<unknown>(CONFIG_INFO_KEY)
+  const v = platform.storage.get<unknown>(KEYS.configInfo)
   return isRecord(v) ? v : {}
 }
 
@@ -93,23 +88,12 @@ export function configText(field: keyof ConfigInfo & string): string {
 }
 
 /**
- * Fetches the record and, on success, stores it whole under "configinfo". Resolves with the
- * record, or null on a refused answer, a failed transfer or a data that is not a record;
- * in those cases the stored copy stays as it was.
+ * Fetches the record and, on success, stores it whole. Null on any failure (a data that is
+ * not a record included), and the stored copy stays as it was.
  */
 export async function fetchConfigInfo(): Promise<ConfigInfo | null> {
-  try {
-    const res = await http.get<unknown>('configuration/configInfo')
-    if (!isOk(res)) return null
-    const data = res.data.data
-    if (!isRecord(data)) {
-      log.warn('settings record is not a record; the stored copy stays', data)
-      return null
-    }
-    platform.storage.set(CONFIG_INFO_KEY, data)
-    return data
-  } catch (e) {
-    log.warn('settings record unavailable', e)
-    return null
-  }
+  const r = await apiGet<ConfigInfo>('configuration/configInfo', {}, (d) => (isRecord(d) ? d : null))
+  if (!r.ok) return null
+  platform.storage.set(KEYS.configInfo, r.data)
+  return r.data
 }

@@ -1,4 +1,5 @@
-// The HTTP client every page talks to the backend through ($http).
+// The HTTP client. It hands back the whole answer, whatever its code; endpoint modules
+// read it through api.ts. The one answer it acts on itself is the end of a login.
 import { log, platform, type PlatformResponse } from '@/platform'
 import { config } from './config'
 import { endLogin, token } from './session'
@@ -35,10 +36,10 @@ export type HttpResponse<T = unknown> = PlatformResponse<ApiEnvelope<T>>
 export const REQUEST_TIMEOUT = 10_000
 export const LOGIN_ENDED_MSG = 'token验证失败'
 
-/** The upload address for pictures and videos ($updUrl). */
-export const updUrl = `${config.apiBase}upload/uploadOss`
-/** The second upload address: refund and feedback pictures, service recordings. */
-export const uploadIndexUrl = `${config.apiBase}upload/index`
+/** Where pictures and videos are uploaded. */
+export const UPLOAD_URL = `${config.apiBase}upload/uploadOss`
+/** Where refund and feedback pictures and service recordings are uploaded instead. */
+export const UPLOAD_INDEX_URL = `${config.apiBase}upload/index`
 
 function headers(): Record<string, string> {
   return {
@@ -66,6 +67,7 @@ export async function request<T = unknown>(opts: HttpRequestOptions): Promise<Ht
       data: opts.data ?? {},
       timeout: REQUEST_TIMEOUT,
     })
+    // The caller still gets the answer and treats it as any refusal.
     if (endsLogin(res.data)) endLogin()
     return res
   } catch (e) {
@@ -79,6 +81,8 @@ export const http = {
   get: <T = unknown>(url: string, data?: Fields) => request<T>({ url, type: 'GET', data }),
   post: <T = unknown>(url: string, data?: Fields) => request<T>({ url, type: 'POST', data }),
 }
+
+// Kept only for the pages that still read raw answers; endpoint modules use api.ts.
 
 /** Whether an answer is a success (code 1), so its data can be read. */
 export function isOk<T>(res: HttpResponse<T> | undefined | null): res is HttpResponse<T> & { data: ApiEnvelope<T> } {

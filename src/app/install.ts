@@ -1,16 +1,31 @@
-// What the main entry makes reachable from every page, installed in this order: the
-// UI kit, navTitleVue, the two tab bars, the empty state and the pending-review notice,
-// $http, $updUrl, $utils, then jump and toast. Pages written in <script setup> import
-// the same modules directly.
+// What every page can reach without an import: the title bar, the two tab bars, the empty
+// state and the pending-review notice under the tags the pages use, the HTTP client, the
+// upload address, the toast and payment helpers, jump and toast. Pages written in
+// <script setup> import the same modules directly.
 import type { App } from 'vue'
-import NavTitle from './components/NavTitle.vue'
-import TabBarBox from './components/TabBarBox.vue'
-import TabBarBox2 from './components/TabBarBox2.vue'
+import TitleBar from './components/TitleBar.vue'
+import CustomerTabBar from './components/CustomerTabBar.vue'
+import TechnicianTabBar from './components/TechnicianTabBar.vue'
 import EmptyState from './components/EmptyState.vue'
-import Waitcheck from './components/Waitcheck.vue'
-import { http, updUrl } from './http'
-import { utils } from './utils'
-import { jump, toast } from './publicFunction'
+import ReviewPendingNotice from './components/ReviewPendingNotice.vue'
+import { http, UPLOAD_URL } from './http'
+import { toast, MESSAGE_MS } from './messages'
+import { jump } from './navigation'
+import { alipay, wxPay } from './inAppPay'
+import type { ToastIcon } from '@/platform'
+
+export interface MsgOptions {
+  duration?: number
+  mask?: boolean
+  icon?: ToastIcon
+}
+
+const utils = {
+  /** A toast only for a non-empty text. */
+  msg: (text: unknown, o: MsgOptions = {}) => toast(text, o.icon ?? 'none', o.duration ?? MESSAGE_MS, o.mask ?? false),
+  wxPay,
+  alipay,
+}
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -21,34 +36,29 @@ declare module 'vue' {
     toast: typeof toast
   }
   interface GlobalComponents {
-    navTitleVue: typeof NavTitle
-    tabBarBoxVue: typeof TabBarBox
-    tabBarBoxVue2: typeof TabBarBox2
-    tabBarBox2Vue: typeof TabBarBox2
+    navTitleVue: typeof TitleBar
+    tabBarBoxVue: typeof CustomerTabBar
+    tabBarBoxVue2: typeof TechnicianTabBar
+    tabBarBox2Vue: typeof TechnicianTabBar
     kivCom: typeof EmptyState
-    waitcheck: typeof Waitcheck
+    waitcheck: typeof ReviewPendingNotice
   }
 }
 
+/* eslint-disable vue/component-definition-name-casing -- the names pages use in their templates */
 export function installAppServices(app: App): void {
   // The UI kit's components are registered on demand at build time; nothing to add here.
-  // The name pages use in their templates.
-  // eslint-disable-next-line vue/component-definition-name-casing
-  app.component('navTitleVue', NavTitle)
-  // eslint-disable-next-line vue/component-definition-name-casing
-  app.component('tabBarBoxVue', TabBarBox)
+  app.component('navTitleVue', TitleBar)
+  app.component('tabBarBoxVue', CustomerTabBar)
   // The technician bar answers to both names.
-  // eslint-disable-next-line vue/component-definition-name-casing
-  app.component('tabBarBoxVue2', TabBarBox2)
-  // eslint-disable-next-line vue/component-definition-name-casing
-  app.component('tabBarBox2Vue', TabBarBox2)
-  // eslint-disable-next-line vue/component-definition-name-casing
+  app.component('tabBarBoxVue2', TechnicianTabBar)
+  app.component('tabBarBox2Vue', TechnicianTabBar)
   app.component('kivCom', EmptyState)
-  // eslint-disable-next-line vue/component-definition-name-casing
-  app.component('waitcheck', Waitcheck)
+  app.component('waitcheck', ReviewPendingNotice)
   app.config.globalProperties.$http = http
-  app.config.globalProperties.$updUrl = updUrl
+  app.config.globalProperties.$updUrl = UPLOAD_URL
   app.config.globalProperties.$utils = utils
   app.config.globalProperties.jump = jump
   app.config.globalProperties.toast = toast
 }
+/* eslint-enable vue/component-definition-name-casing */

@@ -5,9 +5,9 @@ import { platform, type ToastIcon } from '@/platform'
 
 export const MESSAGE_MS = 1500
 
-export function toast(text: unknown, icon: ToastIcon = 'none', duration = MESSAGE_MS): void {
+export function toast(text: unknown, icon: ToastIcon = 'none', duration = MESSAGE_MS, mask = false): void {
   if (text === undefined || text === null || text === '') return
-  platform.dialogs.showToast({ title: String(text), icon, duration })
+  platform.dialogs.showToast({ title: String(text), icon, duration, mask })
 }
 
 export const toastSuccess = (text: string) => toast(text, 'success')

@@ -7,6 +7,11 @@ import { toast } from './messages'
 export const JumpKind = { open: 0, tab: 1, replace: 2, restart: 3, back: 'back' } as const
 export type JumpKind = (typeof JumpKind)[keyof typeof JumpKind]
 
+/** The customer's home tab, where a login leads. */
+export const HOME_ROUTE = '/pages/index/index'
+/** The customer's account tab. */
+export const ACCOUNT_ROUTE = '/pages/my/my'
+
 export function jump(url: string, kind: JumpKind | number | string = JumpKind.open): Promise<void> {
   let go: Promise<void>
   if (kind === JumpKind.tab) go = switchTab(url)

@@ -1,20 +1,45 @@
-// The page-side payment routines shared by every page that pays: dispatch by
-// method, the app routines, WeChat's in-browser routine and the refusal of Alipay
-// web pay. Each page passes what follows a payment on its side.
+// Payment, as every paying page runs it: the dispatch by method, the app routine around
+// the in-app payment calls, WeChat's in-browser routine and the refusal of Alipay web pay.
+// A page passes only what follows a payment on its side (PaymentFlow).
 import { log, platform, type WeChatToolkit } from '@/platform'
-import { alipay, wxPay, type PayParams } from './utils'
-import { initToolkit } from './wechat/signature'
+import { alipay, wxPay } from './inAppPay'
+import { KEYS } from './storageKeys'
+import { toast } from './messages'
+import { errText, initToolkit } from './wechat/signature'
 
-/** Payment methods: 1 WeChat app, 2 WeChat in-browser, 3 Alipay app, 4 balance, 5 Alipay web. */
-export type PayMethod = 1 | 2 | 3 | 4 | 5
 export const PayMethod = { wechatApp: 1, wechatH5: 2, alipayApp: 3, balance: 4, alipayH5: 5 } as const
+export type PayMethod = (typeof PayMethod)[keyof typeof PayMethod]
 
 /** The choices the checkouts offer, in their order. */
 export const CHECKOUT_PAY_METHODS: ReadonlyArray<{ value: PayMethod; label: string }> = [
-  { value: 1, label: '微信支付' },
-  { value: 3, label: '支付宝支付' },
-  { value: 4, label: '账户余额' },
+  { value: PayMethod.wechatApp, label: '微信支付' },
+  { value: PayMethod.alipayApp, label: '支付宝支付' },
+  { value: PayMethod.balance, label: '账户余额' },
 ]
+
+/** WeChat app pay payload. */
+export interface WxAppPayParams {
+  appid?: string
+  partnerid?: string
+  prepayid?: string
+  package?: string
+  noncestr?: string
+  timestamp?: number | string
+  sign?: string
+}
+/** WeChat in-browser pay payload. */
+export interface WxH5PayParams {
+  timeStamp?: string | number
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+}
+/** Alipay payload: a record with the signed order text, or the text itself. */
+export type AlipayParams = { orderInfo?: string } | string
+
+/** The payment payload, answered as payList or pay_params. */
+export type PayParams = WxAppPayParams & WxH5PayParams & { orderInfo?: string }
 
 export const PAYING_TITLE = '支付中，请稍等'
 
@@ -28,29 +53,19 @@ export interface PaymentFlow {
   removeCouponAfterApp?: boolean
   /** Remove the stored coupon pick after a successful in-browser payment. */
   removeCouponAfterH5?: boolean
-  /**
-   * Pages that show the indicator and the failure toasts in the in-browser routine
-   * (the checkout, the add-time checkout and the material shop).
-   */
+  /** The indicator and the failure toasts in the in-browser routine (the checkouts and the material shop). */
   h5Full?: boolean
   /** The material shop's cancel toast in the in-browser routine. */
   h5CancelToast?: boolean
-  /** Method 4: the backend settled from the balance; absent where the page has no such branch. */
+  /** The balance method: the backend settled from the balance; absent where the page has no such branch. */
   onBalance?: () => void
-}
-
-function errText(e: unknown): string {
-  if (!e) return ''
-  if (typeof e === 'string') return e
-  const o = e as { errMsg?: string; message?: string }
-  return o.errMsg ?? o.message ?? JSON.stringify(e)
 }
 
 function later(flow: PaymentFlow) {
   setTimeout(() => flow.followUp(), flow.delay)
 }
 
-/** WeChat app pay (`weixinpayAPP`) and Alipay app pay (`Alipay`). */
+/** The app routine around wxPay or alipay. */
 export async function appPayRoutine(kind: 'wxpay' | 'alipay', payload: PayParams, flow: PaymentFlow): Promise<boolean> {
   platform.dialogs.showLoading({ title: PAYING_TITLE, mask: false })
   try {
@@ -63,7 +78,7 @@ export async function appPayRoutine(kind: 'wxpay' | 'alipay', payload: PayParams
   }
   platform.dialogs.hideLoading()
   flow.clearBusy?.()
-  if (flow.removeCouponAfterApp) platform.storage.remove('couponId')
+  if (flow.removeCouponAfterApp) platform.storage.remove(KEYS.couponPick)
   later(flow)
   return true
 }
@@ -72,17 +87,16 @@ export const weixinpayAPP = (payload: PayParams, flow: PaymentFlow) => appPayRou
 export const Alipay = (payload: PayParams, flow: PaymentFlow) => appPayRoutine('alipay', payload, flow)
 
 /**
- * WeChat in-browser pay (`weixinH5` / `weixinpay`), only inside the WeChat browser.
- * The toolkit is configured with the signature of the page address; the payment
- * itself carries the payload's own signature.
+ * WeChat in-browser pay, only inside the WeChat browser. The toolkit is configured with
+ * the signature of the page address; the payment itself carries the payload's own signature.
  */
 export async function weixinH5(payload: PayParams, flow: PaymentFlow): Promise<boolean> {
   if (!platform.system.isWeChat) return false
   const full = !!flow.h5Full
-  const endFailed = (toast: string | null) => {
+  const endFailed = (text: string | null) => {
     if (!full) return
     platform.dialogs.hideLoading()
-    if (toast !== null) platform.dialogs.showToast({ title: toast, icon: 'none' })
+    if (text !== null) toast(text)
     flow.clearBusy?.()
   }
   if (full) platform.dialogs.showLoading({ title: PAYING_TITLE })
@@ -110,10 +124,10 @@ export async function weixinH5(payload: PayParams, flow: PaymentFlow): Promise<b
         signType: payload.signType ?? '',
         paySign: payload.paySign ?? '',
         success: () => {
-          platform.dialogs.showToast({ title: '支付成功', icon: 'none' })
+          toast('支付成功')
           if (full) platform.dialogs.hideLoading()
           flow.clearBusy?.()
-          if (flow.removeCouponAfterH5) platform.storage.remove('couponId')
+          if (flow.removeCouponAfterH5) platform.storage.remove(KEYS.couponPick)
           later(flow)
           done(true)
         },
@@ -121,7 +135,7 @@ export async function weixinH5(payload: PayParams, flow: PaymentFlow): Promise<b
           if (full) {
             platform.dialogs.hideLoading()
             flow.clearBusy?.()
-            if (flow.h5CancelToast) platform.dialogs.showToast({ title: `取消${errText(res)}`, icon: 'none' })
+            if (flow.h5CancelToast) toast(`取消${errText(res)}`)
           }
           done(false)
         },
@@ -150,9 +164,8 @@ export async function weixinH5(payload: PayParams, flow: PaymentFlow): Promise<b
   })
 }
 
-/** Alipay web pay is refused. */
 export function AlipayH5(flow: PaymentFlow): void {
-  platform.dialogs.showToast({ title: '当前环境不支持H5支付宝支付', icon: 'none' })
+  toast('当前环境不支持H5支付宝支付')
   flow.clearBusy?.()
 }
 
@@ -162,17 +175,17 @@ export function AlipayH5(flow: PaymentFlow): void {
  */
 export async function dispatchPayment(method: number | string, payload: PayParams, flow: PaymentFlow): Promise<boolean> {
   switch (Number(method)) {
-    case 1:
+    case PayMethod.wechatApp:
       return weixinpayAPP(payload, flow)
-    case 2:
+    case PayMethod.wechatH5:
       return weixinH5(payload, flow)
-    case 3:
+    case PayMethod.alipayApp:
       return Alipay(payload, flow)
-    case 4:
+    case PayMethod.balance:
       if (!flow.onBalance) return false
       flow.onBalance()
       return true
-    case 5:
+    case PayMethod.alipayH5:
       AlipayH5(flow)
       return false
     default:

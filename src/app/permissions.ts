@@ -1,16 +1,8 @@
-// What the permission explainer (ml-authpup) does: check a permission, have the system ask
-// for it, and tell whether it is granted.
-//
-// Android-like systems (and the browser): the system is asked at once; while its dialog is
-// up, the explainer's popup says why the app needs the permission. The popup shows only when
-// the check says the permission is not yet granted, so a granted permission passes silently.
-//
-// iOS: the current authorisation is read. Location counts as granted unless it is refused
-// (an undecided one is asked by the system when the position is first read). Any other
-// permission the system has never asked about is asked now: sending the user to the settings
-// would show a page where the app has no switch for it yet. A refused permission leads to
-// the modal that offers the app's page in the system settings.
+// Checking and asking for a device permission, for the permission explainer. On iOS a
+// permission the system has never asked about is asked now rather than sent to the
+// settings, where the app has no switch for it yet.
 import { log, platform, isPermissionId, type PermissionId, type PermissionState } from '@/platform'
+import { toast } from './messages'
 
 export interface PermissionText {
   title: string
@@ -66,7 +58,7 @@ export const BROWSER_SETTINGS_TEXT = '请在浏览器的网站设置中开启该
 export async function openAppSettingsFor(): Promise<boolean> {
   try {
     const opened = await platform.permissions.openAppSettings()
-    if (!opened) platform.dialogs.showToast({ title: BROWSER_SETTINGS_TEXT, icon: 'none' })
+    if (!opened) toast(BROWSER_SETTINGS_TEXT)
     return opened
   } catch (e) {
     log.warn('opening the app settings failed', e)

@@ -1,9 +1,12 @@
-// The root component's work: the login check and the technician's new-order alert.
-// While the signed-in user is an approved technician it asks every 3,000 ms whether
-// a new order has arrived and, when one has, plays the voice prompt once.
+// The root component's work: the login check and the technician's new-order alert. While
+// the signed-in user is an approved technician it asks every 3,000 ms whether a new order
+// has arrived and, when one has, plays the voice prompt once.
 import { log, platform, type AudioPlayer } from '@/platform'
-import { http, isOk } from './http'
-import type { ConfigInfo } from './configInfo'
+import { apiGet, type ApiResult } from './api'
+import { readConfigInfo } from './configInfo'
+import { isRecord, text } from './read'
+import { hasToken } from './session'
+import { fetchUserInfo, RoleStatus } from './userInfo'
 
 export const POLL_INTERVAL = 3000
 export const FOREGROUND_CHECK_DELAY = 1000
@@ -17,169 +20,135 @@ export function isSet(v: unknown): boolean {
   return v === true
 }
 
-/** A RoleStatus value: a number, a numeric text counts as its number. */
-export function roleStatus(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? n : 0
+/** Whether a new order has arrived for the signed-in technician. */
+function checkNewOrder(): Promise<ApiResult<boolean>> {
+  return apiGet('userCoach/checkNewOrderNotification', {}, (data) => isRecord(data) && isSet(data.has_notification))
 }
 
-function hasToken(): boolean {
-  const t = platform.storage.get<unknown>('token')
-  return t !== undefined && t !== null && t !== ''
+/** Calls `done` once, whichever of the outcomes comes first. */
+function once(done: () => void): () => void {
+  let called = false
+  return () => {
+    if (!called) {
+      called = true
+      done()
+    }
+  }
 }
 
 export class RootState {
-  loginType = false
-  coachStatus = 0
-  orderNotifyTimer: ReturnType<typeof setInterval> | null = null
-  _speaking = false
-  audioBf: AudioPlayer | null = null
+  private loggedIn = false
+  private coachStatus: RoleStatus = RoleStatus.none
+  private pollTimer: ReturnType<typeof setInterval> | null = null
+  private speaking = false
+  private player: AudioPlayer | null = null
 
-  /** The polling condition. */
-  shouldStartPolling(): boolean {
-    return this.loginType && this.coachStatus === 2
-  }
-
-  onLaunch(): void {
-    log.log('app launched')
+  private get approvedTechnician(): boolean {
+    return this.loggedIn && this.coachStatus === RoleStatus.approved
   }
 
   onShow(): void {
-    // Not cancelled by a move to the background.
+    // Not cancelled by a move to the background: the check itself decides what runs.
     setTimeout(() => this.checkLoginStatus(), FOREGROUND_CHECK_DELAY)
   }
 
   onHide(): void {
-    this.stopAllTimers()
+    this.stopPolling()
   }
 
   checkLoginStatus(): void {
-    this.loginType = hasToken()
-    if (this.loginType) {
-      void this.fetchUserInfo()
+    this.loggedIn = hasToken()
+    if (this.loggedIn) {
+      void this.readUser()
     } else {
-      this.stopAllTimers()
-      this.coachStatus = 0
+      this.stopPolling()
+      this.coachStatus = RoleStatus.none
     }
   }
 
   clearAllTimers(): void {
     log.log('stopping all timers of the root component')
-    this.stopAllTimers()
+    this.stopPolling()
   }
 
-  stopAllTimers(): void {
-    this.stopOrderNotificationPolling()
-  }
-
-  async fetchUserInfo(): Promise<void> {
-    if (!this.loginType) {
-      this.stopOrderNotificationPolling()
+  private async readUser(): Promise<void> {
+    const r = await fetchUserInfo()
+    if (!r.ok) {
+      log.warn('user record unavailable; polling stays stopped', r.reason)
+      this.stopPolling()
       return
     }
-    try {
-      const res = await http.get<{ coachStatus?: unknown }>('user/userInfo')
-      if (isOk(res)) {
-        this.coachStatus = roleStatus(res.data.data?.coachStatus)
-        if (this.coachStatus === 2) this.startOrderNotificationPolling()
-        else this.stopOrderNotificationPolling()
-      } else {
-        this.stopOrderNotificationPolling()
-      }
-    } catch (e) {
-      log.warn('user record unavailable; polling stays stopped', e)
-      this.stopOrderNotificationPolling()
-    }
+    this.coachStatus = r.data.coachStatus
+    if (this.approvedTechnician) this.startPolling()
+    else this.stopPolling()
   }
 
-  startOrderNotificationPolling(): void {
-    if (!hasToken() || !this.shouldStartPolling()) {
-      this.stopOrderNotificationPolling()
-      return
-    }
-    this.stopOrderNotificationPolling()
-    this.orderNotifyTimer = setInterval(() => void this.tick(), POLL_INTERVAL)
+  private startPolling(): void {
+    this.stopPolling()
+    if (!hasToken() || !this.approvedTechnician) return
+    this.pollTimer = setInterval(() => void this.tick(), POLL_INTERVAL)
   }
 
-  stopOrderNotificationPolling(): void {
-    if (this.orderNotifyTimer !== null) {
-      clearInterval(this.orderNotifyTimer)
-      this.orderNotifyTimer = null
+  stopPolling(): void {
+    if (this.pollTimer !== null) {
+      clearInterval(this.pollTimer)
+      this.pollTimer = null
     }
   }
 
   private async tick(): Promise<void> {
-    if (!this.shouldStartPolling()) {
-      this.stopOrderNotificationPolling()
+    if (!this.approvedTechnician) {
+      this.stopPolling()
       return
     }
-    try {
-      const res = await http.get<{ has_notification?: unknown }>('userCoach/checkNewOrderNotification')
-      const data = (res.data as { data?: { has_notification?: unknown } } | undefined)?.data
-      if (isOk(res) && data && isSet(data.has_notification)) this.handleNewOrderNotification()
-      else log.log('no new order', res.data)
-    } catch (e) {
-      log.warn('new-order poll failed', e)
-    }
+    const r = await checkNewOrder()
+    if (r.ok && r.data) this.alert()
+    else log.log('no new order')
   }
 
-  handleNewOrderNotification(): void {
-    if (this._speaking) return
-    this._speaking = true
-    this.stopOrderNotificationPolling()
-    const cfg = platform.storage.get<Partial<ConfigInfo>>('configinfo')
-    const pick = (v: unknown) => (typeof v === 'string' ? v : '')
-    const sound = (cfg && typeof cfg === 'object' && (pick(cfg.new_order_recording) || pick(cfg.countdownVoice))) || ''
+  private alert(): void {
+    if (this.speaking) return
+    this.speaking = true
+    this.stopPolling()
+    const cfg = readConfigInfo()
+    const sound = text(cfg.new_order_recording) || text(cfg.countdownVoice)
     const end = () => this.endAlert()
-    if (sound) this.PlayAudio(sound, end)
-    else this.speakText(' ', end)
+    if (sound) this.play(sound, end)
+    else this.speak(' ', end)
   }
 
   private endAlert(): void {
-    this._speaking = false
-    if (this.loginType && this.coachStatus === 2) this.startOrderNotificationPolling()
+    this.speaking = false
+    if (this.approvedTechnician) this.startPolling()
   }
 
-  PlayAudio(src: string, done: () => void): void {
-    let called = false
-    const once = () => {
-      if (!called) {
-        called = true
-        done()
-      }
-    }
+  private play(src: string, done: () => void): void {
+    const end = once(done)
     try {
-      if (this.audioBf) this.audioBf.stop()
-      else this.audioBf = platform.media.createAudioPlayer()
-      const player = this.audioBf
+      if (this.player) this.player.stop()
+      else this.player = platform.media.createAudioPlayer()
+      const player = this.player
       player.src = src
-      player.onEnded(once)
+      player.onEnded(end)
       player.onError((e) => {
         log.warn('voice prompt failed to play', e)
-        once()
+        end()
       })
-      if (!src) throw new Error('no sound address')
       player.play()
     } catch (e) {
       log.warn('voice prompt could not start', e)
-      setTimeout(once, PLAYER_START_FALLBACK)
+      setTimeout(end, PLAYER_START_FALLBACK)
     }
   }
 
-  speakText(text: string, done: () => void): void {
-    let called = false
-    const once = () => {
-      if (!called) {
-        called = true
-        done()
-      }
-    }
+  private speak(words: string, done: () => void): void {
+    const end = once(done)
     try {
       if (!platform.speech.available()) throw new Error('no speech output')
-      platform.speech.speak(text || ' ', { rate: 1, onEnd: once, onError: once })
+      platform.speech.speak(words, { rate: 1, onEnd: end, onError: end })
     } catch (e) {
       log.warn('speech output unavailable', e)
-      setTimeout(once, SPEECH_FALLBACK)
+      setTimeout(end, SPEECH_FALLBACK)
     }
   }
 }

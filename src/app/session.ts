@@ -40,6 +40,15 @@ export function uid(): Id | '' {
   return cachedUser()?.id ?? ''
 }
 
+/** Has the root component read the login state again (the polling starts at once for a technician). */
+export function recheckLogin(): void {
+  try {
+    getApp().checkLoginStatus()
+  } catch (e) {
+    log.warn('no root component to re-read the login state', e)
+  }
+}
+
 function stopRootTimers(): void {
   try {
     getApp().clearAllTimers()

@@ -38,8 +38,10 @@ export const KEYS = {
   applicationSignature: 'imgUrl2',
   /** The inviter of a channel-partner application opened from a link. */
   inviterId: 'salesmanId',
-  /** Written outside the app (the web view's address, the face check's result token...). */
+  /** Written outside the app: the web view's address, the WeChat login's channel and inviter, the face check's result token. */
   webViewUrl: 'url',
+  channelId: 'channelId',
+  inviterUid: 'yhuid',
   faceBizToken: 'BizToken',
 } as const
 

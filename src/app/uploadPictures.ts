@@ -1,7 +1,8 @@
-// Picture pick and upload (handleUpload and its like): pick, show the indicator,
-// upload each picture on its own, keep the addresses, report the end.
+// Picture pick and upload, as every page that takes pictures runs it: pick, show the
+// indicator, upload each picture on its own, keep the addresses, report the end.
 import { log, platform } from '@/platform'
-import { updUrl, type UploadReply } from './http'
+import { UPLOAD_URL, type UploadReply } from './http'
+import { toast } from './messages'
 
 export interface PictureUploadOptions {
   /** Pictures held now (for a field of several). */
@@ -12,7 +13,7 @@ export interface PictureUploadOptions {
   limitText?: string
   cameraOnly?: boolean
   loadingTitle?: '加载中' | '上传中'
-  /** Upload address: $updUrl unless the page says upload/index. */
+  /** Upload address: UPLOAD_URL unless the page names UPLOAD_INDEX_URL. */
   url?: string
   successToast?: boolean
   failText?: '上传失败' | '上传失败，请重试'
@@ -37,7 +38,7 @@ export function parseUploadReply(text: unknown): string | null {
 export async function handleUpload(o: PictureUploadOptions): Promise<string[]> {
   const free = o.max - (o.held ?? 0)
   if (free <= 0) {
-    if (o.limitText) platform.dialogs.showToast({ title: o.limitText, icon: 'none' })
+    toast(o.limitText)
     return []
   }
   let picked
@@ -56,7 +57,7 @@ export async function handleUpload(o: PictureUploadOptions): Promise<string[]> {
   let failed = false
   for (const file of picked) {
     try {
-      const res = await platform.network.uploadFile({ url: o.url ?? updUrl, filePath: file.path, name: 'file' })
+      const res = await platform.network.uploadFile({ url: o.url ?? UPLOAD_URL, filePath: file.path, name: 'file' })
       const url = parseUploadReply(res.data)
       if (url) {
         kept.push(url)
@@ -68,7 +69,7 @@ export async function handleUpload(o: PictureUploadOptions): Promise<string[]> {
     }
   }
   platform.dialogs.hideLoading()
-  if (failed) platform.dialogs.showToast({ title: o.failText ?? '上传失败', icon: 'none' })
-  else if (o.successToast) platform.dialogs.showToast({ title: '上传成功', icon: 'success' })
+  if (failed) toast(o.failText ?? '上传失败')
+  else if (o.successToast) toast('上传成功', 'success')
   return kept
 }

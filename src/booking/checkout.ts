@@ -3,7 +3,7 @@
 import { apiGet, apiPost, type ApiResult } from '@/app/api'
 import { isRecord, records, text, type Id } from '@/app/read'
 import type { PayMethod } from '@/app/payment'
-import type { PayParams } from '@/app/utils'
+import type { PayParams } from '@/app/payment'
 import type { CoachBrief } from '@/orders/types'
 import type { CartLine } from './types'
 

@@ -1,7 +1,7 @@
 // The picture list a technician card previews: the life photos in whatever form the
 // backend sends them, else the work photo.
 import { log, platform } from '@/platform'
-import { toast } from '@/app/publicFunction'
+import { toast } from '@/app/messages'
 
 export type PreviewPlan = { urls: string[] } | { refusal: '暂无图片可预览' | '暂无有效图片可预览' }
 

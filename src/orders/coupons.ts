@@ -1,81 +1,93 @@
-// Coupons: the record, its status table, and the storage key `couponId` through which the
-// coupon chooser hands a pick to the checkout's next pricing.
+// Coupons: the record, its status table, its two endpoints, and the stored pick through
+// which the coupon chooser hands a coupon to the checkout's next pricing.
 import { platform } from '@/platform'
+import { apiGet, type ApiResult } from '@/app/api'
+import { pageParser, type Page } from '@/app/pagedList'
+import { idOf, num, text, type Id } from '@/app/read'
+import { route } from '@/app/navigation'
+import { KEYS } from '@/app/storageKeys'
 
-/** 1 not used yet, 2 used, 3 expired; any other value reads as not used. */
-export type CouponStatus = 1 | 2 | 3
+export const COUPON_STATUS = { unused: 1, used: 2, expired: 3 } as const
+export type CouponStatus = (typeof COUPON_STATUS)[keyof typeof COUPON_STATUS]
+/** The filter of user/userCouponList that asks for every status. */
+export const EVERY_COUPON = 0
 
 export interface Coupon {
-  id: number | string
-  title?: string
-  /** The amount taken off, in yuan, shown as it comes. */
-  discount?: number | string | null
-  startTime?: string
-  endTime?: string
-  status?: number | string
+  id: Id
+  title: string
+  /** The amount taken off, in yuan, as shown: "0.00" when the backend sent none. */
+  discount: string
+  startTime: string
+  endTime: string
+  /** A CouponStatus; any other value reads as not used. */
+  status: number
 }
 
-/** The coupon picked in the chooser, or 0 after a chooser that found none. */
-export const COUPON_PICK_KEY = 'couponId'
+/** The amount shown: "0.00" when it is missing, empty or the number 0, else as it comes. */
+export function discountText(v: unknown): string {
+  if (v === 0) return '0.00'
+  return text(v) || '0.00'
+}
+
+export function parseCoupon(r: Record<string, unknown>): Coupon | null {
+  const id = idOf(r.id)
+  if (id === undefined) return null
+  return { id, title: text(r.title), discount: discountText(r.discount), startTime: text(r.startTime), endTime: text(r.endTime), status: num(r.status) }
+}
+
+/** One page of the customer's coupons of a status (EVERY_COUPON for all). */
+export function fetchMyCoupons(status: number, page: number, limit: number): Promise<ApiResult<Page<Coupon>>> {
+  return apiGet('user/userCouponList', { status, page, limit }, pageParser(parseCoupon))
+}
+
+/** The coupons usable for an order with the technician; only the first page is ever asked for. */
+export function fetchCouponsFor(coachId: Id): Promise<ApiResult<Page<Coupon>>> {
+  return apiGet('order/couponList', { coachId, page: 1 }, pageParser(parseCoupon))
+}
 
 export const MY_COUPONS_PAGE = '/mine/myquan'
 export const COUPON_CHOOSER_PAGE = '/mine/myorderquan'
 
-export function couponChooserUrl(coachId: number | string): string {
-  return `${COUPON_CHOOSER_PAGE}?id=${encodeURIComponent(String(coachId))}`
-}
+export const couponChooserUrl = (coachId: Id) => route(COUPON_CHOOSER_PAGE, { id: coachId })
 
-/** The tabs of "我的优惠券" with their status filter (0 every status). */
-export const COUPON_TABS: ReadonlyArray<{ label: string; status: 0 | CouponStatus }> = [
-  { label: '全部', status: 0 },
-  { label: '未使用', status: 1 },
-  { label: '已使用', status: 2 },
-  { label: '已过期', status: 3 },
+/** The tabs of "我的优惠券" with their status filter. */
+export const COUPON_TABS: ReadonlyArray<{ status: number; text: string }> = [
+  { status: EVERY_COUPON, text: '全部' },
+  { status: COUPON_STATUS.unused, text: '未使用' },
+  { status: COUPON_STATUS.used, text: '已使用' },
+  { status: COUPON_STATUS.expired, text: '已过期' },
 ]
 
-const ACTIONS: Record<CouponStatus, { text: string; look: 'active' | 'used' | 'expired' }> = {
-  1: { text: '立即使用', look: 'active' },
-  2: { text: '已使用', look: 'used' },
-  3: { text: '已失效', look: 'expired' },
+export type CouponLook = 'active' | 'used' | 'expired'
+
+const ACTIONS: Readonly<Record<CouponStatus, { text: string; look: CouponLook }>> = {
+  [COUPON_STATUS.unused]: { text: '立即使用', look: 'active' },
+  [COUPON_STATUS.used]: { text: '已使用', look: 'used' },
+  [COUPON_STATUS.expired]: { text: '已失效', look: 'expired' },
 }
 
 /** The action text and the look of a coupon's status; an unknown status reads as not used. */
-export function couponAction(status: unknown): { text: string; look: 'active' | 'used' | 'expired' } {
-  const n = Number(status)
-  return n === 2 || n === 3 ? ACTIONS[n] : ACTIONS[1]
+export function couponAction(status: number): { text: string; look: CouponLook } {
+  return ACTIONS[status as CouponStatus] ?? ACTIONS[COUPON_STATUS.unused]
 }
 
-/** Whether the coupon's own action may be used (status 1 only). */
-export const couponUsable = (c: Pick<Coupon, 'status'>) => Number(c.status) === 1
-
-/** The amount shown: "0.00" when it is missing, empty or the number 0. */
-export function discountText(v: unknown): string {
-  if (v === undefined || v === null || v === '' || v === 0) return '0.00'
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '0.00'
-}
-
-/** The rows of a coupon list answer that carry an id. */
-export function couponRows(data: unknown): Coupon[] | undefined {
-  const list = (data as { list?: unknown } | null)?.list
-  if (!Array.isArray(list)) return undefined
-  return list.filter(
-    (c): c is Coupon => !!c && typeof c === 'object' && (typeof (c as Coupon).id === 'number' || typeof (c as Coupon).id === 'string'),
-  )
-}
+/** Whether the coupon's own action may be used: not used yet, and nothing else. */
+export const couponUsable = (c: Pick<Coupon, 'status'>) => c.status === COUPON_STATUS.unused
 
 /** The stored pick as the checkout sends it: the id, or 0 when nothing (usable) is stored. */
-export function couponPick(): number | string {
-  const v = platform.storage.get<unknown>(COUPON_PICK_KEY)
+export function couponPick(): Id {
+  const v = platform.storage.get<unknown>(KEYS.couponPick)
   if (typeof v === 'number' && Number.isFinite(v)) return v
   if (typeof v === 'string' && v.trim() !== '') return v.trim()
   return 0
 }
 
-export function storeCouponPick(id: number | string): void {
-  platform.storage.set(COUPON_PICK_KEY, id)
+/** The chooser's pick: a coupon's id, or 0 after a chooser that found none. */
+export function storeCouponPick(id: Id): void {
+  platform.storage.set(KEYS.couponPick, id)
 }
 
 /** Forgets the pick; the paying pages call this after a successful payment. */
 export function forgetCouponPick(): void {
-  platform.storage.remove(COUPON_PICK_KEY)
+  platform.storage.remove(KEYS.couponPick)
 }

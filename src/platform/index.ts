@@ -2,7 +2,7 @@
 // main.ts installs the browser implementations, tests install the fakes.
 import type {
   AppEvents, ClipboardService, DialogService, MediaService, NetworkService, PaymentService,
-  SpeechService, StorageService, SystemInfo, WeChatService, AppUpdateService,
+  SpeechService, StorageService, SystemInfo, WeChatService, AppUpdateService, PhoneService,
 } from './types'
 import type { PageStack } from './pageStack'
 import type { PlacePickService } from './placePick'
@@ -25,6 +25,7 @@ export interface Platform {
   payment: PaymentService
   wechat: WeChatService
   clipboard: ClipboardService
+  phone: PhoneService
   /** The page's full web address (web build). */
   pageHref(): string
   /** Sends the window itself to a web address, leaving the app (web build). */

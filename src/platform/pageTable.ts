@@ -1,5 +1,5 @@
 // Every screen of the app. Routes are written without a leading "/".
-import type { PageEntry } from "./pageStack"
+import type { PageEntry } from "./pageStack.ts"
 
 export const APP_NAME = "沐邻点单到家"
 export const ENTRY_ROUTE = "pages/index/index"

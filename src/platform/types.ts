@@ -173,6 +173,10 @@ export interface WeChatService {
 }
 
 // ---- small device services -------------------------------------------------
+export interface PhoneService {
+  /** Dials the number through the phone's own dialer; false when the text holds no number. */
+  call(number: string): boolean
+}
 export interface ClipboardService {
   available(): boolean
   setText(text: string): Promise<void>

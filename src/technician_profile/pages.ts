@@ -1,4 +1,18 @@
-// Pages of this part of the app, route by route.
+// Pages of this part of the app, route by route, and the routes the technician tabs
+// open without a query.
 import type { PageLoader } from '@/platform/pageStack'
 
 export const technicianProfilePages: Record<string, PageLoader> = {}
+
+export const TECHNICIAN_PROFILE_ROUTES = {
+  profile: '/technician/editinformation',
+  photos: '/technician/heartPhoto/heartPhoto',
+  shop: '/technician/mall/mall',
+  materialOrders: '/technician/materialOrder/materialOrder',
+  videos: '/mine/videos/videos',
+  levels: '/technician/levelPages/levelPages',
+  services: '/technician/service/service',
+} as const
+
+/** The role application form in its city-partner form. */
+export const CITY_PARTNER_APPLICATION = '/technician/applytechnician?type=2'

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp, type AppHarness } from '../harness'
+import { bootApp, byRole, type AppHarness } from '../harness'
 import { readConfigInfo } from '@/app/configInfo'
 import { sanitizeHtml } from '@/app/richText'
 import { platform } from '@/platform'
-import { pageReady } from './appPageHelpers'
+import { pageReady } from './fixtures'
 
 let app: AppHarness | null = null
 afterEach(() => app?.unmount())
 
-const title = (a: AppHarness) => a.page().find('.kit-title-text').text()
-const body = (a: AppHarness) => a.page().find('.rich-text')
+const title = (a: AppHarness) => byRole(a.page(), 'heading').text()
+const body = (a: AppHarness) => byRole(a.page(), 'article')
 
 describe('sanitiser on markup where a dropped node is followed by more', () => {
   it.each([
@@ -80,7 +80,7 @@ describe('agreement page', () => {
 
   it('a failed transfer shows nothing and keeps the stored copy', async () => {
     app = await bootApp({ address: '#/pages/my/my', storage: { configinfo: { mobile: '110' } } })
-    app.f.network.transport = async () => Promise.reject({ errMsg: 'request:fail' })
+    app.offline()
     await app.open('/mine/textall?id=2')
     await pageReady(app)
     expect(title(app)).toBe('相关协议')

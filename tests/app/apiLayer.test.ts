@@ -3,7 +3,7 @@ import { apiGet, apiPost, noData } from '@/app/api'
 import { pageParser, usePagedList, type FetchPage, type Page } from '@/app/pagedList'
 import type { ApiResult } from '@/app/api'
 import { idOf, num, pictureList, text, withId } from '@/app/read'
-import { answering, barePlatform } from './foundationHelpers'
+import { answering, barePlatform } from './fixtures'
 
 const parseId = (r: Record<string, unknown>) => withId<{ id: number }>(r)
 
@@ -13,6 +13,7 @@ describe('endpoint calls', () => {
     ['success with code as text', { code: '1', msg: '', data: { id: 7 } }, { ok: true, data: { id: 7 }, msg: '' }],
     ['refusal', { code: 0, msg: '余额不足', data: null }, { ok: false, reason: 'refused', msg: '余额不足' }],
     ['refusal without a message', { code: 2, data: null }, { ok: false, reason: 'refused', msg: '' }],
+    ['refusal that carries data', { code: 0, msg: '签名失败', data: { id: 7 } }, { ok: false, reason: 'refused', msg: '签名失败', data: { id: 7 } }],
     ['data the parser refuses', { code: 1, msg: '', data: { id: '' } }, { ok: false, reason: 'malformed', msg: '' }],
     ['a body that is no envelope', '<html>502</html>', { ok: false, reason: 'malformed', msg: '' }],
     ['an empty body', null, { ok: false, reason: 'malformed', msg: '' }],
@@ -122,6 +123,16 @@ describe('paged list', () => {
     pending[2].answer(okPage([3]))
     await retry
     expect(ids(list.state.rows)).toEqual([1, 2, 3])
+  })
+
+  it('a page whose fetch throws counts as a failed page, with no busy flag left', async () => {
+    const list = usePagedList<{ id: number }>({
+      fetchPage: async () => {
+        throw { errMsg: 'request:fail' }
+      },
+    })
+    await list.refresh()
+    expect(list.state).toMatchObject({ failed: true, failMsg: '', loading: false, refreshing: false, loaded: false, rows: [] })
   })
 
   it('reads a PageResult leniently', () => {

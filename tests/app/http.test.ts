@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, isOk } from '@/app/http'
+import { http } from '@/app/http'
+import { apiGet } from '@/app/api'
 import { handleUpload } from '@/app/uploadPictures'
 import { fakePickedFile } from '@/platform/fake'
-import { answering, barePlatform } from './foundationHelpers'
+import { answering, barePlatform } from './fixtures'
 
 afterEach(() => vi.useRealTimers())
 
@@ -57,8 +58,8 @@ describe('HTTP client', () => {
   it('judges success by the envelope, not the HTTP status', async () => {
     barePlatform(answering({ code: 1, msg: 'ok', data: { n: 1 } }, 500))
     const res = await http.get('x')
-    expect(isOk(res)).toBe(true)
     expect(res.statusCode).toBe(500)
+    expect(await apiGet('x')).toEqual({ ok: true, data: { n: 1 }, msg: 'ok' })
   })
 
   it('rejects on a failed transfer', async () => {

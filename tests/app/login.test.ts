@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, useAppTimers, type AppHarness } from '../harness'
-import { stubPage } from './foundationHelpers'
-import { pageReady } from './appPageHelpers'
-import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index'
-import { authCodeOf } from '@/app/pages/wxLoginCode'
+import { bootApp, byPlaceholder, byRole, hasRole, useAppTimers, type AppHarness } from '../harness'
+import { pageReady, stubPage } from './fixtures'
+import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
+import { authCodeOf } from '@/app/pages/wechatLoginCode'
 import { config } from '@/app/config'
 
 let app: AppHarness | null = null
 // Fake timers throughout: a real 1,000 ms login check left over from one test would
-// otherwise run against the next test's platform and token.
-beforeEach(() => useAppTimers())
+// otherwise run against the next test's platform and token. The code countdown ticks on
+// animation frames.
+beforeEach(() => useAppTimers({ frames: true }))
 afterEach(() => {
   app?.unmount()
   app = null
@@ -31,16 +31,27 @@ async function step(a: AppHarness, ms: number) {
   await a.settle()
 }
 
-const el = (a: AppHarness, sel: string) => a.page().find(sel)
+const phoneField = (a: AppHarness) => byPlaceholder(a.page(), '请输入手机号码')
+const codeField = (a: AppHarness) => byPlaceholder(a.page(), '请输入手机验证码')
+const tick = (a: AppHarness) => byRole(a.page(), 'checkbox', '我已阅读并同意')
+/** The code button, whatever it reads. */
+const codeButton = (a: AppHarness) => byRole(a.page(), 'button', /^(获取验证码|\d+s)$/)
 async function fill(a: AppHarness, phone: string, code: string, agree: boolean) {
-  await el(a, '.applogin-phone').setValue(phone)
-  await el(a, '.applogin-code').setValue(code)
-  if (agree) await el(a, '.applogin-tick').trigger('click')
+  await phoneField(a).setValue(phone)
+  await codeField(a).setValue(code)
+  if (agree) await tick(a).trigger('click')
 }
-async function tap(a: AppHarness, sel: string) {
-  await el(a, sel).trigger('click')
+/** Taps the button or link of that name (the code button as CODE). */
+async function tap(a: AppHarness, name: string) {
+  const target = name === CODE ? codeButton(a) : hasRole(a.page(), 'link', name) ? byRole(a.page(), 'link', name) : byRole(a.page(), 'button', name)
+  await target.trigger('click')
   await a.settle()
 }
+const CODE = '获取验证码'
+const LOGIN = '立即登录'
+/** One animation frame of the faked clock. */
+const FRAME = 16
+const WECHAT = '微信登录（注册）'
 const lastSms = (a: AppHarness, phone: string) => a.backend.store.smsCodes.get(phone)?.code ?? ''
 
 type Row = [name: string, route: string, href: string | undefined, act: (a: AppHarness) => Promise<void>, toasts: string[], sent: Record<string, number>]
@@ -50,16 +61,16 @@ const WX = 'mine/login/login'
 
 describe('checks of the login pages, in order', () => {
   it.each<Row>([
-    ['code with an empty number', SMS, undefined, (a) => tap(a, '.applogin-getcode'), ['请输入手机号码'], { 'user/sendSms': 0 }],
-    ['code with second digit 2', SMS, undefined, async (a) => { await fill(a, '12800000001', '', false); await tap(a, '.applogin-getcode') }, ['请输入正确的手机号码'], { 'user/sendSms': 0 }],
-    ['code with a good number', SMS, undefined, async (a) => { await fill(a, '13800000001', '', false); await tap(a, '.applogin-getcode') }, ['验证码已发送'], { 'user/sendSms': 1 }],
-    ['login with 10 digits', SMS, undefined, async (a) => { await fill(a, '1380000000', '1234', true); await tap(a, '.applogin-submit') }, [], { 'login/mobileLogin': 0 }],
-    ['login with a 3-digit code', SMS, undefined, async (a) => { await fill(a, '13800000001', '123', true); await tap(a, '.applogin-submit') }, [], { 'login/mobileLogin': 0 }],
-    ['login without the agreement', SMS, undefined, async (a) => { await fill(a, '13800000001', '1234', false); await tap(a, '.applogin-submit') }, ['请先同意协议'], { 'login/mobileLogin': 0 }],
-    ['login with a number failing the pattern', SMS, undefined, async (a) => { await fill(a, '12800000001', '1234', true); await tap(a, '.applogin-submit') }, ['手机号格式不正确'], { 'login/mobileLogin': 1 }],
+    ['code with an empty number', SMS, undefined, (a) => tap(a, CODE), ['请输入手机号码'], { 'user/sendSms': 0 }],
+    ['code with second digit 2', SMS, undefined, async (a) => { await fill(a, '12800000001', '', false); await tap(a, CODE) }, ['请输入正确的手机号码'], { 'user/sendSms': 0 }],
+    ['code with a good number', SMS, undefined, async (a) => { await fill(a, '13800000001', '', false); await tap(a, CODE) }, ['验证码已发送'], { 'user/sendSms': 1 }],
+    ['login with 10 digits', SMS, undefined, async (a) => { await fill(a, '1380000000', '1234', true); await tap(a, LOGIN) }, [], { 'login/mobileLogin': 0 }],
+    ['login with a 3-digit code', SMS, undefined, async (a) => { await fill(a, '13800000001', '123', true); await tap(a, LOGIN) }, [], { 'login/mobileLogin': 0 }],
+    ['login without the agreement', SMS, undefined, async (a) => { await fill(a, '13800000001', '1234', false); await tap(a, LOGIN) }, ['请先同意协议'], { 'login/mobileLogin': 0 }],
+    ['login with a number failing the pattern', SMS, undefined, async (a) => { await fill(a, '12800000001', '1234', true); await tap(a, LOGIN) }, ['手机号格式不正确'], { 'login/mobileLogin': 1 }],
     ['WeChat address with a code', WX, 'http://app.test/?code=0a1B2c&state=STATE#/mine/login/login', async () => {}, [], { 'login/testLogin': 1 }],
     ['WeChat address without a code', WX, 'http://app.test/#/mine/login/login', async () => {}, [], { 'login/testLogin': 0 }],
-    ['WeChat button without a code', WX, 'http://app.test/#/mine/login/login', (a) => tap(a, '.wxlogin-btn'), [], { 'login/testLogin': 1 }],
+    ['WeChat button without a code', WX, 'http://app.test/#/mine/login/login', (a) => tap(a, WECHAT), [], { 'login/testLogin': 1 }],
   ])('%s', async (_name, route, href, act, toasts, sent) => {
     const a = await openLogin(route, { href })
     await act(a)
@@ -73,20 +84,24 @@ describe('SMS login page', () => {
   it('counts 60 s down after a send, ignores taps meanwhile and offers a new code at 0', async () => {
     const a = await openLogin(SMS)
     await fill(a, '13800000001', '', false)
-    await tap(a, '.applogin-getcode')
-    const button = () => el(a, '.applogin-getcode')
+    await tap(a, CODE)
+    const button = () => codeButton(a)
     expect(button().text()).toBe('60s')
-    expect(button().classes()).toContain('disabled')
+    expect(button().attributes('aria-disabled')).toBe('true')
+    // The count is drawn on the first animation frame after each whole second.
+    await step(a, FRAME)
+    expect(button().text()).toBe('60s')
     await step(a, 1000)
     expect(button().text()).toBe('59s')
-    await tap(a, '.applogin-getcode')
+    await tap(a, CODE)
     expect(a.calls('user/sendSms')).toHaveLength(1)
     expect(a.f.dialogs.toasts()).toEqual(['验证码已发送'])
     await step(a, 58_000)
     expect(button().text()).toBe('1s')
     await step(a, 1000)
     expect(button().text()).toBe('获取验证码')
-    await tap(a, '.applogin-getcode')
+    expect(button().attributes('aria-disabled')).toBe('false')
+    await tap(a, CODE)
     expect(a.calls('user/sendSms')).toHaveLength(2)
   })
 
@@ -95,30 +110,30 @@ describe('SMS login page', () => {
     await a.open(`/${SMS}`)
     await pageReady(a)
     await fill(a, '13800000001', '', false)
-    await tap(a, '.applogin-getcode')
+    await tap(a, CODE)
     const timers = vi.getTimerCount()
     await a.f.pages.back()
     await a.settle()
     expect(vi.getTimerCount()).toBe(timers - 1)
     await a.open(`/${SMS}`)
     await pageReady(a)
-    expect(el(a, '.applogin-getcode').text()).toBe('获取验证码')
-    expect((el(a, '.applogin-phone').element as HTMLInputElement).value).toBe('')
-    expect(el(a, '.applogin-tick').attributes('aria-checked')).toBe('false')
+    expect(codeButton(a).text()).toBe('获取验证码')
+    expect(phoneField(a).element.value).toBe('')
+    expect(tick(a).attributes('aria-checked')).toBe('false')
   })
 
   it('two sends answered before the count started run one countdown, not two', async () => {
     const a = await openLogin(SMS)
-    const handle = a.backend.handle
-    a.backend.handle = async (req) =>
-      req.url.includes('user/sendSms') ? new Response(JSON.stringify({ code: 1, msg: 'ok', data: null })) : handle(req)
+    a.respond('user/sendSms', { code: 1, msg: 'ok', data: null })
     await fill(a, '13800000001', '', false)
-    await el(a, '.applogin-getcode').trigger('click')
-    await el(a, '.applogin-getcode').trigger('click')
+    await codeButton(a).trigger('click')
+    await codeButton(a).trigger('click')
     await a.settle()
     expect(a.calls('user/sendSms')).toHaveLength(2)
-    await step(a, 3000)
-    expect(el(a, '.applogin-getcode').text()).toBe('57s')
+    await step(a, 3000 + FRAME)
+    expect(codeButton(a).text()).toBe('57s')
+    await step(a, 57_000)
+    expect(codeButton(a).text()).toBe('获取验证码')
   })
 
   it.each([
@@ -128,9 +143,9 @@ describe('SMS login page', () => {
     const a = await openLogin(SMS)
     await step(a, 1000) // the launch's own login check finds no token
     await fill(a, phone, '', true)
-    await tap(a, '.applogin-getcode')
-    await el(a, '.applogin-code').setValue(lastSms(a, phone))
-    await tap(a, '.applogin-submit')
+    await tap(a, CODE)
+    await codeField(a).setValue(lastSms(a, phone))
+    await tap(a, LOGIN)
     const token = a.f.storage.get<string>('token')
     expect(a.backend.store.userByToken(token)?.id).toBe(id)
     expect(a.calls('user/userInfo')).toHaveLength(1)
@@ -149,9 +164,9 @@ describe('SMS login page', () => {
   it('a new number signs up a new customer', async () => {
     const a = await openLogin(SMS)
     await fill(a, '13900001234', '', true)
-    await tap(a, '.applogin-getcode')
-    await el(a, '.applogin-code').setValue(lastSms(a, '13900001234'))
-    await tap(a, '.applogin-submit')
+    await tap(a, CODE)
+    await codeField(a).setValue(lastSms(a, '13900001234'))
+    await tap(a, LOGIN)
     const user = a.backend.store.userByToken(a.f.storage.get<string>('token'))
     expect(user).toMatchObject({ phone: '13900001234', coachStatus: 0 })
     expect(user!.id).toBeGreaterThan(SEED_TECHNICIAN_ID)
@@ -164,29 +179,26 @@ describe('SMS login page', () => {
     ['a body that is no envelope', '登录失败', '<html>502</html>'],
   ])('%s keeps the fields, stores no token and says %s', async (_name, message, body) => {
     const a = await openLogin(SMS)
-    const handle = a.backend.handle
-    a.backend.handle = async (req) =>
-      req.url.includes('login/mobileLogin') ? new Response(typeof body === 'string' ? body : JSON.stringify(body)) : handle(req)
+    a.respond('login/mobileLogin', typeof body === 'string' ? () => new Response(body) : body)
     await fill(a, '13800000001', '1234', true)
-    await tap(a, '.applogin-submit')
+    await tap(a, LOGIN)
     expect(a.f.dialogs.toasts()).toEqual([message])
     expect(a.f.storage.get('token')).toBeUndefined()
-    expect((el(a, '.applogin-code').element as HTMLInputElement).value).toBe('1234')
+    expect(codeField(a).element.value).toBe('1234')
     expect(a.route()).toBe(SMS)
   })
 
   it.each([
-    ['user/sendSms', '.applogin-getcode'],
-    ['login/mobileLogin', '.applogin-submit'],
+    ['user/sendSms', CODE],
+    ['login/mobileLogin', LOGIN],
   ])('a failed transfer of %s hides the indicator and says 网络错误', async (endpoint, button) => {
     const a = await openLogin(SMS)
-    const transport = a.f.network.transport
-    a.f.network.transport = (o) => (o.url.endsWith(endpoint) ? Promise.reject({ errMsg: 'request:fail' }) : transport(o))
+    a.offline(endpoint)
     await fill(a, '13800000001', '1234', true)
     await tap(a, button)
     expect(a.f.dialogs.toasts()).toEqual(['网络错误'])
     expect(a.f.dialogs.loadingShown).toBe(false)
-    expect(el(a, '.applogin-getcode').text()).toBe('获取验证码')
+    expect(codeButton(a).text()).toBe('获取验证码')
     expect(a.f.storage.get('token')).toBeUndefined()
   })
 
@@ -195,28 +207,26 @@ describe('SMS login page', () => {
     // A code sent a moment ago (from another device) meets the backend's resend limit.
     b.backend.store.smsCodes.set('13800000001', { code: '111111', issuedAt: Date.now() })
     await fill(b, '13800000001', '', false)
-    await tap(b, '.applogin-getcode')
+    await tap(b, CODE)
     expect(b.f.dialogs.toasts()).toEqual(['验证码发送过于频繁，请稍后再试'])
-    expect(el(b, '.applogin-getcode').text()).toBe('获取验证码')
-    const handle = b.backend.handle
-    b.backend.handle = async (req) =>
-      req.url.includes('user/sendSms') ? new Response(JSON.stringify({ code: 0, msg: '', data: null })) : handle(req)
-    await tap(b, '.applogin-getcode')
+    expect(codeButton(b).text()).toBe('获取验证码')
+    b.respond('user/sendSms', { code: 0, msg: '', data: null })
+    await tap(b, CODE)
     expect(b.f.dialogs.toasts()).toEqual(['验证码发送过于频繁，请稍后再试', '发送失败'])
-    expect(el(b, '.applogin-getcode').text()).toBe('获取验证码')
+    expect(codeButton(b).text()).toBe('获取验证码')
   })
 
   it('the agreement links open the agreements on top without changing the tick', async () => {
     const a = await openLogin(SMS)
-    await tap(a, '.applogin-link[data-id="2"]')
+    await tap(a, '《用户协议》')
     expect(a.f.pages.stack.map((p) => [p.route, p.query.id])).toEqual([[SMS, undefined], ['mine/textall', '2']])
     await a.f.pages.back()
     await a.settle()
-    await tap(a, '.applogin-link[data-id="1"]')
+    await tap(a, '《隐私协议》')
     expect(a.f.pages.top?.query).toEqual({ id: '1' })
     await a.f.pages.back()
     await a.settle()
-    expect(el(a, '.applogin-tick').attributes('aria-checked')).toBe('false')
+    expect(tick(a).attributes('aria-checked')).toBe('false')
   })
 
   it('an expired login ends on this page', async () => {
@@ -227,7 +237,7 @@ describe('SMS login page', () => {
     await pageReady(app)
     expect(app.route()).toBe(SMS)
     expect(app.f.storage.get('token')).toBeUndefined()
-    expect(el(app, '.applogin-getcode').text()).toBe('获取验证码')
+    expect(codeButton(app).text()).toBe('获取验证码')
   })
 })
 
@@ -245,7 +255,7 @@ describe('WeChat web login page', () => {
 
   it('shows the logo of the fresh settings record and stores the record', async () => {
     const a = await openLogin(WX, { storage: { configinfo: { app_logo: 'old.png' } } })
-    expect(el(a, '.wxlogin-logo').attributes('src')).toBe('/api/static/logo.svg')
+    expect(byRole(a.page(), 'img', '应用图标').attributes('src')).toBe('/api/static/logo.svg')
     expect(a.f.storage.get('configinfo')).toEqual(a.backend.store.config)
     expect(a.page().text()).toContain('Hi欢迎来到沐邻点单到家')
     expect(a.page().text()).toContain('微信登录（注册）')
@@ -264,7 +274,7 @@ describe('WeChat web login page', () => {
     config.testLoginUserId = String(SEED_TECHNICIAN_ID)
     const a = await openLogin(WX, { storage: { channelId: 7, yhuid: '1001' } })
     await step(a, 1000)
-    await tap(a, '.wxlogin-btn')
+    await tap(a, WECHAT)
     expect(a.calls('login/testLogin')[0].fields).toEqual({ code: '', channelId: '7', pid: '1001', userId: '1002' })
     expect(a.backend.store.userByToken(a.f.storage.get<string>('token'))?.id).toBe(SEED_TECHNICIAN_ID)
     expect(a.route()).toBe('pages/index/index')
@@ -280,17 +290,15 @@ describe('WeChat web login page', () => {
   it('a refused login and a failed transfer leave the page as it was, without a message', async () => {
     const a = await openLogin(WX, { href: 'http://app.test/?code=used&state=S#/mine/login/login' })
     // The automatic login went through; the same code from the button is now refused.
-    const handle = a.backend.handle
-    a.backend.handle = async (req) =>
-      req.url.includes('login/testLogin') ? new Response(JSON.stringify({ code: 0, msg: 'code已使用', data: null })) : handle(req)
+    a.respond('login/testLogin', { code: 0, msg: 'code已使用', data: null })
     a.f.storage.remove('token')
     await a.f.pages.restart(`/${WX}`)
     await pageReady(a)
     expect(a.calls('login/testLogin').map((r) => r.fields.code)).toEqual(['used', 'used'])
-    await tap(a, '.wxlogin-btn')
+    await tap(a, WECHAT)
     expect(a.calls('login/testLogin').map((r) => r.fields.code)).toEqual(['used', 'used', 'used'])
-    a.f.network.transport = () => Promise.reject({ errMsg: 'request:fail' })
-    await tap(a, '.wxlogin-btn')
+    a.offline()
+    await tap(a, WECHAT)
     expect(a.route()).toBe(WX)
     expect(a.f.dialogs.toasts()).toEqual([])
     expect(a.f.dialogs.loadingShown).toBe(false)
@@ -299,15 +307,13 @@ describe('WeChat web login page', () => {
 
   it('a failed settings fetch leaves the logo empty and the login still works', async () => {
     app = await bootApp({ loaders, address: '#/pages/my/my' })
-    const handle = app.backend.handle
-    app.backend.handle = async (req) =>
-      req.url.includes('configuration/configInfo') ? new Response(JSON.stringify({ code: 0, msg: '失败', data: null })) : handle(req)
+    app.respond('configuration/configInfo', { code: 0, msg: '失败', data: null })
     await app.open(`/${WX}`)
     await pageReady(app)
-    expect(el(app, 'img.wxlogin-logo').exists()).toBe(false)
+    expect(hasRole(app.page(), 'img', '应用图标')).toBe(false)
     expect(app.f.storage.get('configinfo')).toBeUndefined()
     config.testLoginUserId = String(SEED_CUSTOMER_ID)
-    await tap(app, '.wxlogin-btn')
+    await tap(app, WECHAT)
     expect(app.route()).toBe('pages/index/index')
   })
 })

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
-import { bootApp, type AppHarness } from '../harness'
-import { stubPage } from './foundationHelpers'
-import { pageReady } from './appPageHelpers'
+import { allByRole, bootApp, byText, hasRole, type AppHarness } from '../harness'
+import { pageReady, stubPage } from './fixtures'
 import kong from '@/static/kong.svg'
 
 let app: AppHarness | null = null
@@ -16,9 +15,8 @@ describe('empty state and pending-review notice', () => {
     app = await bootApp({ address: '#/components/kiv-com/kiv-com' })
     await pageReady(app)
     const page = app.page()
-    expect(page.findAll('img')).toHaveLength(1)
-    expect(page.find('img').attributes('src')).toBe(kong)
-    expect(page.findAll('button, a, input')).toHaveLength(0)
+    expect(allByRole(page, 'img').map((i) => [i.attributes('alt'), i.attributes('src')])).toEqual([['暂无数据', kong]])
+    expect([...allByRole(page, 'button'), ...allByRole(page, 'link'), ...allByRole(page, 'textbox')]).toHaveLength(0)
     expect(page.text()).toBe('')
   })
 
@@ -35,7 +33,8 @@ describe('empty state and pending-review notice', () => {
     await pageReady(app)
     const text = app.page().text()
     for (const line of ['等待审核', '您已成功提交申请', '审核将在3个工作日内出结果，请耐心等待']) expect(text).toContain(line)
-    await app.page().find('.waitcheck-back').trigger('click')
+    // The text button, not the title bar's arrow of the same name.
+    await byText(app.page(), '返回').trigger('click')
     await app.settle()
     expect(app.f.pages.stack.map((p) => p.route)).toEqual(['pages/my/my'])
   })
@@ -43,6 +42,6 @@ describe('empty state and pending-review notice', () => {
   it('kiv-com is reachable by its tag in any page', async () => {
     app = await bootApp({ address: '#/mine/myquan', loaders: { 'mine/myquan': withNotice('kiv-com') } })
     await pageReady(app)
-    expect(app.page().find('.host img[alt="暂无数据"]').exists()).toBe(true)
+    expect(hasRole(app.page(), 'img', '暂无数据')).toBe(true)
   })
 })

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { dispatchPayment, type PaymentFlow } from '@/app/payment'
-import { wxPay, alipay, msg } from '@/app/utils'
-import { jump } from '@/app/publicFunction'
-import { answering, barePlatform } from './foundationHelpers'
+import { createApp } from 'vue'
+import { dispatchPayment, PayMethod, type PaymentFlow } from '@/app/payment'
+import { wxPay, alipay } from '@/app/inAppPay'
+import { installAppServices } from '@/app/install'
+import { jump, JumpKind } from '@/app/navigation'
+import { answering, barePlatform } from './fixtures'
 
 afterEach(() => vi.useRealTimers())
 
@@ -52,25 +54,36 @@ describe('in-app payment calls', () => {
     expect(f.dialogs.events.at(-1)).toMatchObject({ title: '支付失败', icon: 'error' })
   })
 
-  it('msg shows nothing for an empty text; jump with "back" goes back whatever the address', async () => {
+  it('$utils.msg shows nothing for an empty text; jump with "back" goes back whatever the address', async () => {
     const { f } = barePlatform(answering({}))
-    msg('')
-    expect(f.dialogs.toasts()).toEqual([])
+    const app = createApp({})
+    installAppServices(app)
+    const { $utils } = app.config.globalProperties
+    $utils.msg('')
+    $utils.msg('已复制')
+    expect(f.dialogs.events).toEqual([{ kind: 'toast', title: '已复制', icon: 'none', duration: 1500, mask: false }])
     await jump('/mine/textall?id=1')
     expect(f.pages.top?.route).toBe('mine/textall')
-    await jump('/anything', 'back')
+    await jump('/anything', JumpKind.back)
     expect(f.pages.top?.route).toBe('pages/index/index')
+  })
+
+  it('a route that cannot open shows a plain message, never the error text inside', async () => {
+    const { f } = barePlatform(answering({}))
+    await jump('/pages/index/index', JumpKind.open)
+    await jump('/no/such/page', JumpKind.tab)
+    expect(f.dialogs.toasts()).toEqual(['页面打开失败', '页面不存在'])
   })
 })
 
 describe('page-side payment dispatch', () => {
   it.each([
     // method, outcome, expected flow calls, coupon removed, provider asked
-    [1, 'success', ['clearBusy', 'followUp'], true, 'wxpay'],
-    [1, 'fail', ['clearBusy'], false, 'wxpay'],
-    [1, 'cancel', ['clearBusy'], false, 'wxpay'],
-    [3, 'success', ['clearBusy', 'followUp'], true, 'alipay'],
-    [3, 'cancel', ['clearBusy'], false, 'alipay'],
+    [PayMethod.wechatApp, 'success', ['clearBusy', 'followUp'], true, 'wxpay'],
+    [PayMethod.wechatApp, 'fail', ['clearBusy'], false, 'wxpay'],
+    [PayMethod.wechatApp, 'cancel', ['clearBusy'], false, 'wxpay'],
+    [PayMethod.alipayApp, 'success', ['clearBusy', 'followUp'], true, 'alipay'],
+    [PayMethod.alipayApp, 'cancel', ['clearBusy'], false, 'alipay'],
   ] as const)('method %s, %s: %j', async (method, outcome, expected, couponRemoved, provider) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { f } = barePlatform(answering({}))

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import MlAuthpup from '@/app/components/MlAuthpup.vue'
+import PermissionExplainer from '@/app/components/PermissionExplainer.vue'
 import { BROWSER_SETTINGS_TEXT, SETTINGS_MODAL, authList } from '@/app/permissions'
 import { createBrowserPermissions } from '@/platform/browser/permissions'
-import { barePlatform, answering } from './foundationHelpers'
+import { allByRole, screen } from '../harness'
+import { barePlatform, answering } from './fixtures'
 
 type Explainer = { open(): void; close(): void }
 
@@ -16,7 +17,7 @@ function hostExplainer(permissionID: string, system: 'android' | 'ios') {
   const explainer = ref<Explainer | null>(null)
   const Page = defineComponent({
     setup: () => () =>
-      h(MlAuthpup, {
+      h(PermissionExplainer, {
         ref: explainer,
         permissionID,
         type: 'top',
@@ -35,7 +36,8 @@ function hostExplainer(permissionID: string, system: 'android' | 'ios') {
   return { f, seen, open, explainer, wrapper }
 }
 
-const popup = () => document.querySelector('.ml-authpup')
+/** The explainer's popup, which sits outside the page, or null. */
+const popup = () => allByRole(screen(), 'status')[0]?.element ?? null
 const settle = async () => {
   for (let i = 0; i < 4; i++) {
     await flushPromises()
@@ -70,7 +72,8 @@ describe('the explainer on Android', () => {
     expect(t.f.permissions.dialogs).toEqual(['WRITE_EXTERNAL_STORAGE'])
     expect(popup()?.textContent).toContain(authList.WRITE_EXTERNAL_STORAGE.title)
     expect(popup()?.textContent).toContain(authList.WRITE_EXTERNAL_STORAGE.content)
-    expect(popup()?.classList.contains('ml-authpup--in')).toBe(true)
+    // Its entrance has started (a look only its class tells).
+    expect(popup()?.classList.contains('is-in')).toBe(true)
     expect(t.seen.events).toBe(0)
     t.f.permissions.answerDialog('granted')
     await settle()
@@ -110,7 +113,7 @@ describe('the explainer on Android', () => {
     await settle()
     t.explainer.value!.close()
     await nextTick()
-    expect(popup()?.classList.contains('ml-authpup--in')).toBe(false)
+    expect(popup()?.classList.contains('is-in')).toBe(false)
     expect(popup()).not.toBeNull()
     await new Promise((r) => setTimeout(r, 320))
     await nextTick()

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
-import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index'
+import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
 import { isSet } from '@/app/rootState'
-import { stubPage } from './foundationHelpers'
+import { stubPage } from './fixtures'
 
 // The entry page stands still, so every request counted here is the root component's.
 const loaders = { 'pages/index/index': stubPage('home') }

@@ -1,10 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- small test pages */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
-import { bootApp, type AppHarness } from '../harness'
+import { allByRole, bootApp, byRole, type AppHarness } from '../harness'
 import type { PageLoader } from '@/platform/pageStack'
 import { CUSTOMER_TABS, TECHNICIAN_TABS } from '@/app/components/tabBars'
-import { pageReady } from './appPageHelpers'
+import { pageReady } from './fixtures'
 
 let app: AppHarness | null = null
 afterEach(() => app?.unmount())
@@ -27,8 +27,10 @@ async function boot(address = '') {
   await pageReady(app)
   return app
 }
-const items = (a: AppHarness) => a.page().findAll('.tab-bar-item')
-const current = (a: AppHarness) => items(a).filter((b) => b.classes('is-current')).map((b) => b.attributes('data-path'))
+const items = (a: AppHarness) => allByRole(byRole(a.page(), 'navigation'), 'button')
+/** The names of the entries marked as the current page. */
+const current = (a: AppHarness) => items(a).filter((b) => b.attributes('aria-current') === 'page').map((b) => b.attributes('aria-label') ?? b.text())
+const nameOf = (t: { name: string; label?: string }) => t.name || t.label
 
 describe('tab bars', () => {
   it.each([
@@ -38,13 +40,12 @@ describe('tab bars', () => {
     const a = await boot()
     await a.f.pages.switchTab(`/${routes[0]}`)
     await a.settle()
+    expect(items(a).map((b) => b.attributes('aria-label') ?? b.text())).toEqual(tabs.map(nameOf))
     for (const [i, route] of routes.entries()) {
-      const target = items(a)[i]
-      expect(target.attributes('data-path')).toBe(tabs[i].pagePath)
-      await target.trigger('click')
+      await items(a)[i].trigger('click')
       await a.settle()
       expect(a.route()).toBe(route)
-      expect(current(a)).toEqual([`/${route}`])
+      expect(current(a)).toEqual([nameOf(tabs[i])])
       // The current entry shows its selected picture, the others their plain ones.
       const pics = items(a).map((b) => b.find('img').attributes('src'))
       expect(pics).toEqual(tabs.map((t, j) => (j === i ? t.selectedIconPath : t.iconPath)))
@@ -61,12 +62,12 @@ describe('tab bars', () => {
     await a.f.pages.switchTab('/pages/my/mytechnician')
     await a.settle()
     expect(items(a).map((b) => b.text())).toEqual(['首页', '订单', '统计', '我的'])
-    expect(current(a)).toEqual(['/pages/my/mytechnician'])
+    expect(current(a)).toEqual(['我的'])
   })
 
   it('the centre entry shows only a picture, the current one only on its own tab', async () => {
     const a = await boot()
-    const centre = () => items(a)[2]
+    const centre = () => byRole(a.page(), 'button', '技师')
     expect(centre().text()).toBe('')
     expect(centre().find('img').attributes('src')).toBe(CUSTOMER_TABS[2].iconPath)
     await centre().trigger('click')
@@ -79,8 +80,8 @@ describe('tab bars', () => {
     const a = await boot()
     await a.open('/pages/message/message')
     expect(a.route()).toBe('pages/message/message')
-    expect(current(a)).toEqual(['/pages/order/order'])
-    await items(a)[3].trigger('click')
+    expect(current(a)).toEqual(['订单'])
+    await byRole(a.page(), 'button', '订单').trigger('click')
     await a.settle()
     expect(a.f.pages.stack.map((p) => p.route)).toEqual(['pages/order/order'])
   })
@@ -89,7 +90,7 @@ describe('tab bars', () => {
     const unbuilt = { 'pages/order/order': undefined } as unknown as Record<string, PageLoader>
     app = await bootApp({ loaders: { 'pages/my/my': barPage('tabBarBoxVue', 4), ...unbuilt }, address: '#/pages/my/my' })
     await pageReady(app)
-    await items(app)[3].trigger('click')
+    await byRole(app.page(), 'button', '订单').trigger('click')
     await app.settle()
     expect(app.route()).toBe('pages/order/order')
     expect(app.page().text()).toContain('页面暂未开放')
@@ -104,9 +105,9 @@ describe('title bar', () => {
     await pageReady(app)
     await app.open('/mine/footprints/footprints')
     await pageReady(app)
-    expect(app.page().find('.nav-title-text').text()).toBe('浏览记录')
-    expect(app.page().find('.nav-title-right').text()).toBe('编辑')
-    await app.page().find('.nav-title-back').trigger('click')
+    expect(byRole(app.page(), 'heading').text()).toBe('浏览记录')
+    expect(byRole(app.page(), 'button', '编辑').exists()).toBe(true)
+    await byRole(app.page(), 'button', '返回').trigger('click')
     await app.settle()
     expect(app.f.pages.stack.map((p) => p.route)).toEqual(['pages/my/my'])
   })

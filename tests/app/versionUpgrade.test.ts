@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, type AppHarness } from '../harness'
-import { stubPage } from './foundationHelpers'
+import { allByRole, bootApp, byLabel, byRole, hasRole, type AppHarness } from '../harness'
+import { pageReady, stubPage } from './fixtures'
 import { installPlatform } from '@/platform'
 import { createBrowserAppUpdate } from '@/platform/browser/appUpdate'
-import { SEED_CUSTOMER_ID } from '@dev/index'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
 
 let h: AppHarness
 // The pages under test stand alone: the entry page beneath them is a stub.
@@ -21,18 +21,16 @@ async function openUpdate(data: unknown) {
   h = await bootApp({ loaders: HOME_STUB, loginAs: SEED_CUSTOMER_ID })
   const query = data === undefined ? '' : `?data=${encodeURIComponent(typeof data === 'string' ? data : JSON.stringify(data))}`
   await h.open(`/${ROUTE}${query}`)
-  await vi.waitFor(() => expect(h.f.pages.top?.loaded).toBe(true), { timeout: 5000 })
-  await h.settle()
+  await pageReady(h)
 }
 
 const page = () => h.page()
-const buttons = () => page().findAll('button.upgrade-btn').map((b) => b.text())
-const progress = () => page().find('.upgrade-progress')
-const hasClose = () => page().find('.upgrade-close').exists()
+/** The texts of the page's own buttons (the close icon apart). */
+const buttons = () => allByRole(page(), 'button').map((b) => b.text()).filter((t) => t !== '')
+const progress = () => byRole(page(), 'progressbar')
+const hasClose = () => hasRole(page(), 'button', '关闭')
 async function tap(text: string) {
-  const b = page().findAll('button.upgrade-btn').find((n) => n.text() === text)
-  if (!b) throw new Error(`no button ${text}; have ${buttons().join(',')}`)
-  await b.trigger('click')
+  await byRole(page(), 'button', text).trigger('click')
   await h.settle()
 }
 const download = () => h.f.network.downloads.at(-1)!
@@ -51,12 +49,12 @@ describe('resource package', () => {
     expect(h.f.network.downloads.map((d) => d.url)).toEqual([PKG])
     expect(buttons()).toEqual([])
     expect(hasClose()).toBe(true)
-    expect(progress().find('.upgrade-progress-text').text()).toBe('更新中0%')
+    expect(progress().text()).toBe('更新中0%')
     await step(() => download().progress(42))
-    expect(progress().find('.upgrade-progress-text').text()).toBe('更新中42%')
-    expect(progress().find('.upgrade-bar-fill').attributes('style')).toContain('width: 42%')
+    expect(progress().text()).toBe('更新中42%')
+    expect(progress().attributes('aria-valuenow')).toBe('42')
     await step(() => download().progress(100))
-    expect(progress().find('.upgrade-progress-text').text()).toBe('安装中...')
+    expect(progress().text()).toBe('安装中...')
     await step(() => download().finish(200, 'fake://download/update.wgt'))
     expect(h.f.appUpdate.installs).toEqual([{ filePath: 'fake://download/update.wgt', force: true }])
     vi.advanceTimersByTime(499)
@@ -101,11 +99,11 @@ describe('full package', () => {
     await tap('立即更新')
     expect(progress().text()).toBe('下载中')
     await step(() => download().progress(0, 512, 2048))
-    expect(progress().find('.upgrade-progress-text').text()).toBe('下载中25%')
+    expect(progress().text()).toBe('下载中25%')
     await step(() => download().progress(0, 2047, 2048))
-    expect(progress().find('.upgrade-progress-text').text()).toBe('下载中99%')
+    expect(progress().text()).toBe('下载中99%')
     await step(() => download().finish(200, 'fake://download/mulin.apk'))
-    expect(progress().find('.upgrade-progress-text').text()).toBe('立即安装')
+    expect(progress().text()).toBe('立即安装')
     expect(h.f.appUpdate.installerOpens).toEqual(['fake://download/mulin.apk'])
     await progress().trigger('click')
     await progress().trigger('click')
@@ -168,7 +166,7 @@ describe('the page around the download', () => {
 
     await openUpdate({ downloadUrl: PKG, isForceUpdate: false, isWgt: true })
     await tap('立即更新')
-    await page().find('.upgrade-close').trigger('click')
+    await byRole(page(), 'button', '关闭').trigger('click')
     await h.settle()
     expect(h.route()).not.toBe(ROUTE)
     // Leaving ends the download: nothing installs or restarts afterwards.
@@ -212,7 +210,7 @@ describe('the page around the download', () => {
       isWgt: true,
       versionDesc: '<p>修复了<b>已知问题</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">详情</a>',
     })
-    const desc = page().find('.upgrade-desc')
+    const desc = byLabel(page(), '更新内容')
     expect(desc.text()).toContain('修复了已知问题')
     expect(desc.find('b').exists()).toBe(true)
     expect(desc.html()).not.toMatch(/onerror|<script|javascript:/)

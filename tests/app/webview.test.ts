@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type AppHarness } from '../harness'
-import { stubPage } from './foundationHelpers'
-import { SEED_CUSTOMER_ID } from '@dev/index'
-import { wechatTables } from '@dev/areas/wechat'
+import { pageReady, stubPage } from './fixtures'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
 
 let h: AppHarness
 // The pages under test stand alone: the entry page beneath them is a stub.
@@ -12,11 +11,10 @@ afterEach(() => h?.unmount())
 /** Opens a page and waits until its component has loaded. */
 async function openReady(url: string) {
   await h.open(url)
-  await vi.waitFor(() => expect(h.f.pages.top?.loaded).toBe(true), { timeout: 5000 })
-  await h.settle()
+  await pageReady(h)
 }
 
-const frameSrc = () => h.page().find('iframe.web-view').attributes('src')
+const frameSrc = () => h.page().find('iframe').attributes('src')
 
 describe('web-view pages', () => {
   it.each([
@@ -57,44 +55,5 @@ describe('web-view pages', () => {
       expect(frameSrc()).toBe(expected)
       h.unmount()
     }
-  })
-})
-
-describe('message page', () => {
-  it('lists the messages page by page above the customer tab bar with orders marked', async () => {
-    h = await bootApp({ loaders: HOME_STUB, loginAs: SEED_CUSTOMER_ID })
-    await openReady('/pages/message/message')
-    // The list asks for the next page while its end is in view (here: always), up to the last one.
-    await vi.waitFor(() => expect(h.page().findAll('.message-card')).toHaveLength(12), { timeout: 5000 })
-    const cards = h.page().findAll('.message-card')
-    // The header picture is the list's first row, so it scrolls and refreshes with the cards.
-    const list = h.page().find('.van-list')
-    expect(list.element.firstElementChild?.classList.contains('message-header')).toBe(true)
-    expect(cards[0].find('.message-title').text()).toBe('订单已完成')
-    expect(cards[0].find('.message-content').text()).toContain('欢迎对技师进行评价')
-    expect(cards[0].find('.message-date').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect(h.calls('user/messageList').map((r) => r.fields)).toEqual([
-      { page: '1', limit: '10' },
-      { page: '2', limit: '10' },
-    ])
-    expect(h.page().text()).toContain('没有更多了')
-    expect(h.page().find('.tab-bar-item.is-current').attributes('data-path')).toBe('/pages/order/order')
-  })
-
-  it('an empty list shows the empty state; a refused answer the failure state', async () => {
-    h = await bootApp({ loaders: HOME_STUB, loginAs: SEED_CUSTOMER_ID })
-    wechatTables(h.backend.store).messages.set(SEED_CUSTOMER_ID, [])
-    await openReady('/pages/message/message')
-    expect(h.page().findAll('.message-card')).toHaveLength(0)
-    expect(h.page().text()).toContain('暂无数据')
-    h.unmount()
-
-    h = await bootApp({ loaders: HOME_STUB, loginAs: SEED_CUSTOMER_ID })
-    const real = h.f.network.transport
-    h.f.network.transport = async (opts) =>
-      opts.url.endsWith('user/messageList') ? { data: { code: 0, msg: '系统繁忙', data: null }, statusCode: 200, header: {} } : real(opts)
-    await openReady('/pages/message/message')
-    expect(h.page().text()).toContain('加载失败，点击重试')
-    expect(h.page().text()).not.toContain('暂无数据')
   })
 })

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { wechart, initWechatShare, isWeChatBrowser } from '@/app/wechat'
+import { initConfig, initWechatShare, isWeChatBrowser, shareToFriend } from '@/app/wechat/share'
 import type { FakeTransport } from '@/platform/fake'
-import { createDevBackend } from '@dev/index'
-import { createInProcessTransport } from '@dev/transport'
-import { signAddress } from '@dev/areas/wechat'
-import { answering, barePlatform } from './foundationHelpers'
+import { createDevBackend } from '@dev/index.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
+import { signAddress } from '@dev/wechat/index.ts'
+import { answering, barePlatform } from './fixtures'
 
 const HREF = 'https://h5.example.com/app/?from=share#/dynamic/h5Index-v?id=7'
 const SIGNED = 'https://h5.example.com/app/?from=share'
@@ -24,7 +24,7 @@ describe('shareToFriend', () => {
   it('signs the address before "#", configures with the answer and sets both cards with the whole link', async () => {
     const { f, log } = inWeChat()
     const success = vi.fn()
-    await wechart.shareToFriend({ ...card, success })
+    await shareToFriend({ ...card, success })
     await flushPromises()
     expect(log.map((r) => [r.path, r.fields])).toEqual([['/api/login/getJssdkConfig', { url: SIGNED }]])
     const cfg = f.toolkit.configs[0]
@@ -49,7 +49,7 @@ describe('shareToFriend', () => {
     const { f } = inWeChat()
     f.toolkit.available.updateTimelineShareData = false
     f.clipboardAvailable = clipboard
-    await wechart.shareToFriend(card)
+    await shareToFriend(card)
     expect(f.toolkit.shares.map((s) => s.kind)).toEqual(['chat'])
     if (clipboard) {
       expect(f.clipboardTexts).toEqual([HREF])
@@ -63,16 +63,22 @@ describe('shareToFriend', () => {
   it('a toolkit without interface check sets nothing; a configuration error is only logged', async () => {
     const { f } = inWeChat()
     f.toolkit.checkJsApi = undefined
-    await wechart.shareToFriend(card)
+    await shareToFriend(card)
     expect(f.toolkit.configs).toHaveLength(1)
     expect(f.toolkit.shares).toEqual([])
 
     const again = inWeChat()
     again.f.toolkit.configOutcome = 'config:invalid signature'
-    await expect(wechart.initConfig(SIGNED)).rejects.toEqual({ errMsg: 'config:invalid signature' })
-    await wechart.shareToFriend(card)
+    await expect(initConfig(SIGNED)).rejects.toEqual({ errMsg: 'config:invalid signature' })
+    await shareToFriend(card)
     expect(again.f.toolkit.shares).toEqual([])
     expect(again.f.dialogs.events).toEqual([])
+  })
+
+  it('initConfig reads the signature whatever the answer\'s code', async () => {
+    const { f } = inWeChat(answering({ code: 0, msg: '', data: { appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's' } }))
+    await initConfig(SIGNED)
+    expect(f.toolkit.configs[0]).toMatchObject({ appId: 'wx1', signature: 's' })
   })
 
   it.each([
@@ -81,7 +87,7 @@ describe('shareToFriend', () => {
     ['a failed transfer', (async () => Promise.reject({ errMsg: 'request:fail' })) as FakeTransport],
   ])('initConfig rejects on %s and configures nothing', async (_what, transport) => {
     const { f } = inWeChat(transport)
-    await expect(wechart.initConfig(SIGNED)).rejects.toBeTruthy()
+    await expect(initConfig(SIGNED)).rejects.toBeTruthy()
     expect(f.toolkit.configs).toEqual([])
   })
 })
@@ -128,7 +134,7 @@ describe('outside the WeChat browser', () => {
   it('neither helper asks the backend, configures or shows anything', async () => {
     const { f, log } = inWeChat(undefined, { isWeChat: false })
     expect(isWeChatBrowser()).toBe(false)
-    await wechart.shareToFriend(card)
+    await shareToFriend(card)
     await initWechatShare({ ...card, link: '' })
     expect(log).toEqual([])
     expect(f.toolkit.configs).toEqual([])

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDevBackend } from '@dev/index'
-import { addressesOf, checkoutTables, type DevAddress } from '@dev/areas/checkout'
+import { createDevBackend } from '@dev/index.ts'
+import { addressesOf, checkoutTables, type DevAddress } from '@dev/checkout/index.ts'
 import { KEYS } from '@/app/storageKeys'
 import { useAppTimers, type AppHarness } from '../harness'
 import {
-  CHECKOUT, SEED_CUSTOMER_ID, allByRole, backendWithCart, bootOn, breakTransfers, byLabel, byRole, byText, checked, fieldsOf,
+  CHECKOUT, SEED_CUSTOMER_ID, allByRole, backendWithCart, bootOn, byLabel, byRole, byText, checked, fieldsOf,
   holdBack, itemWith, pageReady, refusal, success, tap, tapText,
 } from './fixtures'
 
@@ -110,7 +110,7 @@ describe('address list', () => {
     const h = await bootOn(CHECKOUT, { storage: { [KEYS.addressPick]: 1 } })
     expect(h.f.storage.get(KEYS.addressPick)).toBeUndefined()
     h.f.storage.set(KEYS.addressPick, 1)
-    breakTransfers(h, 'user/userAddressInfo')
+    h.offline('user/userAddressInfo')
     await h.open('/mine/myorderquan?id=1002')
     await h.f.pages.back()
     await h.settle()
@@ -225,7 +225,7 @@ describe('address form', () => {
     held.release()
     await f.settle()
     expect(held.count).toBe(1)
-    breakTransfers(f, 'user/userAddressUpdate')
+    f.offline('user/userAddressUpdate')
     await save(f)
     expect(byRole(f.page(), 'button', /^保存/).text()).toBe('保存')
   })

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { createBrowserPlacePick, placesOfTips } from '@/platform/browser/placePick'
-import { createDevBackend } from '@dev/index'
+import { createDevBackend } from '@dev/index.ts'
 import { allByRole, allByText, byPlaceholder, byText } from './fixtures'
 
 const body = () => new DOMWrapper(document.body)

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { h as render, nextTick, reactive } from 'vue'
-import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index'
-import { addToCart, cartOf, catalog, technicianById } from '@dev/areas/home'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index.ts'
+import { catalog, technicianById } from '@dev/home/index.ts'
+import { addToCart, cartOf } from '@dev/checkout/index.ts'
 import { KEYS } from '@/app/storageKeys'
 import BookingSheet from '@/booking/components/BookingSheet.vue'
 import type { CoachListItem } from '@/booking/types'
 import type { AppHarness } from '../harness'
 import {
-  HOST_ROUTE, allByRole, bootHost, breakTransfers, byRole, byText, holdBack, itemWith, refusal, selected, tap, tapText,
+  HOST_ROUTE, allByRole, bootHost, byRole, byText, holdBack, itemWith, refusal, selected, tap, tapText,
 } from './fixtures'
 
 /** 王技师, who offers 全身推拿 too. */
@@ -85,7 +86,7 @@ describe('booking sheet counts and total', () => {
       name: 'a failed addition is undone when the rows cannot be reloaded either',
       cart: [[102, 1]],
       taps: [['+', 102]],
-      trouble: (h) => breakTransfers(h, 'order/addShopCart', 'service/coachService'),
+      trouble: (h) => ['order/addShopCart', 'service/coachService'].forEach((e) => h.offline(e)),
       counts: { 102: 1 },
       total: '128.00',
     },
@@ -93,7 +94,7 @@ describe('booking sheet counts and total', () => {
       name: 'a failed removal is undone likewise',
       cart: [[102, 1]],
       taps: [['-', 102]],
-      trouble: (h) => breakTransfers(h, 'order/delCar', 'service/coachService'),
+      trouble: (h) => ['order/delCar', 'service/coachService'].forEach((e) => h.offline(e)),
       counts: { 102: 1 },
       total: '128.00',
     },
@@ -143,7 +144,7 @@ describe('booking sheet across technicians', () => {
     state.show = true
     await h.settle()
     expect(shownCount(h, 101)).toBe(2)
-    breakTransfers(h, 'service/coachService')
+    h.offline('service/coachService')
     held.release()
     await h.settle()
     expect(shownCount(h, 101)).toBe(2)

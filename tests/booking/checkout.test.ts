@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkoutTables, scheduleOf } from '@dev/areas/checkout'
+import { checkoutTables, scheduleOf } from '@dev/checkout/index.ts'
 import { PAGE_LOADERS } from '@/app/routes'
 import { KEYS } from '@/app/storageKeys'
 import { useAppTimers, type AppHarness } from '../harness'
 import {
-  CHECKOUT, FREE_TECHNICIAN_ID, SEED_TECHNICIAN_ID, allByRole, backendWithCart, bootOn, breakTransfers, byRole, byText, checked,
+  CHECKOUT, FREE_TECHNICIAN_ID, SEED_TECHNICIAN_ID, allByRole, backendWithCart, bootOn, byRole, byText, checked,
   checkoutOf, fieldsOf, holdBack, itemWith, refusal, rowOf, success, tap, tapText,
 } from './fixtures'
 
@@ -214,7 +214,7 @@ describe('checkout mends', () => {
     expect(h.f.dialogs.loadingShown).toBe(false)
 
     const c = await bootOn(CHECKOUT)
-    breakTransfers(c, 'user/userInfo')
+    c.offline('user/userInfo')
     await c.open('/mine/myorderquan?id=1002')
     await c.f.pages.back()
     await c.settle()

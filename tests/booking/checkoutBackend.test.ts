@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index'
-import { createInProcessTransport } from '@dev/transport'
-import { addToCart, cartOf, technicianById } from '@dev/areas/home'
-import { ordersOf } from '@dev/areas/orders'
-import { addressesOf, checkoutTables, couponsOf, scheduleOf } from '@dev/areas/checkout'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
+import { addToCart, cartOf } from '@dev/checkout/index.ts'
+import { technicianById } from '@dev/home/index.ts'
+import { ordersOf } from '@dev/orders/index.ts'
+import { addressesOf, checkoutTables, couponsOf, scheduleOf } from '@dev/checkout/index.ts'
 
 // Monday 2027-01-04 08:00.
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { serviceById } from '@dev/areas/home'
-import { ordersOf } from '@dev/areas/orders'
-import { checkoutTables } from '@dev/areas/checkout'
+import { serviceById } from '@dev/home/index.ts'
+import { ordersOf } from '@dev/orders/index.ts'
+import { checkoutTables } from '@dev/checkout/index.ts'
 import { PAGE_LOADERS } from '@/app/routes'
 import { KEYS } from '@/app/storageKeys'
 import { useAppTimers, type AppHarness } from '../harness'
 import {
-  FREE_TECHNICIAN_ID, SEED_CUSTOMER_ID, backendWithCart, bootOn, breakTransfers, byPlaceholder, byRole, byText, checkoutOf,
+  FREE_TECHNICIAN_ID, SEED_CUSTOMER_ID, backendWithCart, bootOn, byPlaceholder, byRole, byText, checkoutOf,
   fieldsOf, holdBack, refusal, rowOf, tap, tapText, type BootAt,
 } from './fixtures'
 
@@ -171,13 +171,13 @@ describe('checkout payment outcomes', () => {
     h.backend.store.users.get(SEED_CUSTOMER_ID)!.balance = '1.00'
     await payWith(h, 4)
     expect(h.f.dialogs.toasts()).toEqual(['余额不足'])
-    const mend = breakTransfers(h, 'order/payOrder')
+    h.offline('order/payOrder')
+    const tries = () => h.f.network.sent.filter((r) => r.url.endsWith('/order/payOrder')).length
     await submitAgain(h)
     expect(h.f.dialogs.toasts()).toEqual(['余额不足'])
-    expect(h.calls('order/payOrder')).toHaveLength(1)
-    mend()
+    expect(tries()).toBe(2)
     await submitAgain(h)
-    expect(h.calls('order/payOrder')).toHaveLength(2)
+    expect(tries()).toBe(3)
   })
 
   it('clears a payment left under way when the page is shown again', async () => {

@@ -7,8 +7,8 @@ import type { ApiResult } from '@/app/api'
 import { config } from '@/app/config'
 import { KEYS } from '@/app/storageKeys'
 import type { FakeFix } from '@/platform/fake/geolocation'
-import type { SentRequest } from '@dev/transport'
-import { CITY_TREE } from '@dev/areas/location'
+import type { SentRequest } from '@dev/transport.ts'
+import { CITY_TREE } from '@dev/location/index.ts'
 import { allByRole, bareApp, byPlaceholder, byRole, byText } from './fixtures'
 
 const HANGZHOU = { longitude: 120.15515, latitude: 30.274151 }

@@ -10,20 +10,22 @@ import { ENTRY_ROUTE, PAGE_TABLE } from '@/platform/pageTable'
 import type { RequestOptions } from '@/platform/types'
 import { PAGE_LOADERS } from '@/app/routes'
 import { KEYS } from '@/app/storageKeys'
-import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index'
-import { addToCart } from '@dev/areas/home'
-import { createInProcessTransport, type SentRequest } from '@dev/transport'
-import { bootApp, useAppTimers, type AppHarness, type BootOptions } from '../harness'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index.ts'
+import { addToCart } from '@dev/checkout/index.ts'
+import { createInProcessTransport, type SentRequest } from '@dev/transport.ts'
+import { allByRole, bootApp, byText, nameOf, useAppTimers, type AppHarness, type BootOptions, type Role } from '../harness'
+
+export { allByRole, byLabel, byPlaceholder, byRole, byText, screen } from '../harness'
 
 export { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID }
 
-// ---- finding what a user sees ---------------------------------------------------------------
+// ---- finding what a user sees (beside the harness's byRole, byText, byLabel...) -----------
 
 type Node = DOMWrapper<Element>
 type Want = string | RegExp
 
-const squeeze = (s: string) => s.replace(/\s+/g, ' ').trim()
-const fits = (value: string, want: Want) => (typeof want === 'string' ? squeeze(value) === squeeze(want) : want.test(squeeze(value)))
+const squeeze = (s: string | null) => (s ?? '').replace(/\s+/g, ' ').trim()
+const fits = (value: string, want: Want) => (typeof want === 'string' ? value === want : want.test(value))
 
 /** Not hidden by itself or anything around it (a closed popup keeps its markup). */
 export function isShown(el: Element): boolean {
@@ -33,95 +35,36 @@ export function isShown(el: Element): boolean {
   return true
 }
 
-const shownBelow = (root: Node) => root.findAll('*').filter((n) => isShown(n.element))
+/** The shown elements of a role (and name): a closed popup's markup stays, hidden. */
+export const shownByRole = (root: Node, role: Role, name?: Want) => allByRole(root, role, name).filter((n) => isShown(n.element))
 
-/** The innermost shown elements whose whole text is `text`. */
+/** Every innermost element whose whole text is `text`. */
 export function allByText(root: Node, text: Want): Node[] {
-  const hits = shownBelow(root).filter((n) => fits(n.element.textContent ?? '', text))
+  const hits = root.findAll('*').filter((n) => fits(squeeze(n.element.textContent), text))
   return hits.filter((n) => !hits.some((o) => o !== n && n.element.contains(o.element)))
 }
 
-function one(found: Node[], what: string): Node {
-  if (!found.length) throw new Error(`nothing shown: ${what}`)
-  return found[0]
-}
-
-export const byText = (root: Node, text: Want) => one(allByText(root, text), `text ${text}`)
-
-const IMPLICIT_ROLES: Record<string, string> = {
-  BUTTON: 'button', A: 'link', IMG: 'img', TEXTAREA: 'textbox', LI: 'listitem', UL: 'list', ARTICLE: 'article', SECTION: 'region', OUTPUT: 'status',
-}
-
-function roleOf(el: Element): string {
-  const explicit = el.getAttribute('role')
-  if (explicit) return explicit
-  if (el.tagName === 'INPUT') return (el as HTMLInputElement).type === 'checkbox' ? 'checkbox' : 'textbox'
-  return IMPLICIT_ROLES[el.tagName] ?? ''
-}
-
-/** The accessible name, as far as these pages need it: label, labelling element, alt, or the text. */
-export function nameOf(el: Element): string {
-  const label = el.getAttribute('aria-label')
-  if (label !== null) return squeeze(label)
-  const by = el.getAttribute('aria-labelledby')
-  if (by) return squeeze(by.split(/\s+/).map((id) => el.ownerDocument.getElementById(id)?.textContent ?? '').join(' '))
-  if (el.tagName === 'IMG') return squeeze(el.getAttribute('alt') ?? '')
-  return squeeze(el.textContent ?? '')
-}
-
-/** Shown elements of a role, named `name` when one is given. */
-export function allByRole(root: Node, role: string, name?: Want): Node[] {
-  return shownBelow(root).filter((n) => roleOf(n.element) === role && (name === undefined || fits(nameOf(n.element), name)))
-}
-
-export const byRole = (root: Node, role: string, name?: Want) => one(allByRole(root, role, name), `${role} ${name ?? ''}`)
-
-const isField = (el: Element) => /^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName)
-
-/** The field of a `<label>`: the one its `for` names when that is unique, else the nearest one around it. */
-function fieldOf(label: Element): Element | null {
-  const id = label.getAttribute('for')
-  const named = id ? label.ownerDocument.querySelectorAll(`[id="${id}"]`) : []
-  if (named.length === 1) return named[0]
-  for (let e = label.parentElement; e; e = e.parentElement) {
-    const inside = [...e.querySelectorAll('input, textarea, select')]
-    if (inside.length) return inside[0]
-  }
-  return null
-}
-
-/** The field a label names: a `<label>` for it, or its own `aria-label`. */
-export function byLabel(root: Node, label: Want): Node {
-  const labelled = shownBelow(root)
-    .filter((n) => n.element.tagName === 'LABEL' && fits(n.element.textContent ?? '', label))
-    .map((n) => fieldOf(n.element))
-  const own = shownBelow(root).filter((n) => isField(n.element) && n.element.hasAttribute('aria-label') && fits(nameOf(n.element), label))
-  const fields = [...labelled.filter((el): el is Element => !!el).map((el) => new DOMWrapper(el)), ...own]
-  return one(fields, `field ${label}`)
-}
-
-export function byPlaceholder(root: Node, placeholder: string): Node {
-  return one(shownBelow(root).filter((n) => n.element.getAttribute('placeholder') === placeholder), `placeholder ${placeholder}`)
-}
-
-/** The smallest shown element holding `label` and more: a row with its value. */
+/** The smallest element holding `label` and more: a row with its value. */
 export function rowOf(root: Node, label: Want): Node {
   const start = byText(root, label).element
   for (let e = start.parentElement; e && e !== root.element.parentElement; e = e.parentElement) {
-    if (squeeze(e.textContent ?? '') !== squeeze(start.textContent ?? '')) return new DOMWrapper(e)
+    if (squeeze(e.textContent) !== squeeze(start.textContent)) return new DOMWrapper(e)
   }
   throw new Error(`no row around ${label}`)
 }
 
-/** The shown item of a role (listitem, article...) whose text holds `text`. */
-export function itemWith(root: Node, role: string, text: string): Node {
-  return one(allByRole(root, role).filter((n) => (n.element.textContent ?? '').includes(text)), `${role} with ${text}`)
+/** The first element of a role (listitem, article...) whose text holds `text`. */
+export function itemWith(root: Node, role: Role, text: string): Node {
+  const hit = allByRole(root, role).find((n) => (n.element.textContent ?? '').includes(text))
+  if (!hit) throw new Error(`no ${role} with ${text}`)
+  return hit
 }
 
 export const names = (found: Node[]) => found.map((n) => nameOf(n.element))
 export const texts = (found: Node[]) => found.map((n) => squeeze(n.text()))
 export const checked = (n: Node) => n.attributes('aria-checked') === 'true'
-export const selected = (root: Node, role = 'tab') => allByRole(root, role).filter((n) => n.attributes('aria-selected') === 'true').map((n) => squeeze(n.text()))
+/** The texts of the selected tabs under `root`. */
+export const selected = (root: Node) => texts(allByRole(root, 'tab').filter((n) => n.attributes('aria-selected') === 'true'))
 
 /** Taps an element and lets the app settle. */
 export async function tap(h: AppHarness, target: Node): Promise<void> {
@@ -283,12 +226,4 @@ export function holdBack(h: AppHarness, endpoint: string, when: (fields: Record<
       waiting.splice(0).forEach((resolve) => resolve())
     },
   }
-}
-
-/** Transfers to these endpoints fail (the request never gets an answer) until the returned mend is called. */
-export function breakTransfers(h: AppHarness, ...endpoints: string[]): () => void {
-  const inner = h.f.network.transport
-  let broken = true
-  h.f.network.transport = (opts) => (broken && endpoints.some((e) => isTo(opts, e)) ? Promise.reject({ errMsg: 'request:fail timeout' }) : inner(opts))
-  return () => void (broken = false)
 }

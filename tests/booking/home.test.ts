@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { homeTables } from '@dev/areas/home'
-import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index'
+import { homeTables } from '@dev/home/index.ts'
+import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index.ts'
 import { FAKE_HOME_FIX } from '@/platform/fake/geolocation'
 import { KEYS } from '@/app/storageKeys'
 import type { AppHarness, BootOptions } from '../harness'
 import {
-  HOME, allByRole, bootAt, byRole, byText, homeOnFakeTimers, isShown, names, refusal, selected, success, tap, tapText, texts,
+  HOME, allByRole, bootAt, byRole, byText, homeOnFakeTimers, isShown, names, refusal, selected, shownByRole, success, tap, tapText, texts,
   type BootAt,
 } from './fixtures'
 
@@ -21,7 +21,7 @@ const emptyPicture = (h: AppHarness, name: string) => allByRole(region(h, name),
 const feedTabs = (h: AppHarness) => byRole(h.page(), 'tablist', '动态')
 const shownTab = (h: AppHarness) => selected(feedTabs(h))
 const posts = (h: AppHarness) => allByRole(byRole(h.page(), 'tabpanel'), 'article')
-const notice = (h: AppHarness) => allByRole(h.page(), 'dialog', '公告')[0]
+const notice = (h: AppHarness) => shownByRole(h.page(), 'dialog', '公告')[0]
 /** Back on the home tab after a page on top (a new show). */
 async function showAgain(h: AppHarness) {
   await h.open('/mine/moreService/moreService?type=0')

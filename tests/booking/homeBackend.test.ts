@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index'
-import { createInProcessTransport } from '@dev/transport'
-import { cartOf, catalog, clearCart } from '@dev/areas/home'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
+import { cartOf, clearCart } from '@dev/checkout/index.ts'
+import { catalog } from '@dev/home/index.ts'
 
 function client() {
   const b = createDevBackend()

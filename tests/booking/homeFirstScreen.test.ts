@@ -2,7 +2,7 @@
 // no empty picture stands for a list that is still coming, and of two requests for the
 // recommended technicians only the newest one's list is drawn.
 import { describe, expect, it, vi } from 'vitest'
-import { SEED_CUSTOMER_ID } from '@dev/index'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
 import { FAKE_HOME_FIX } from '@/platform/fake/geolocation'
 import { platform } from '@/platform'
 import type { FakePermissions } from '@/platform/fake/permissions'

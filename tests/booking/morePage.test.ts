@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index'
-import { catalog, homeTables } from '@dev/areas/home'
+import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { catalog, homeTables } from '@dev/home/index.ts'
 import { PAGE_LOADERS } from '@/app/routes'
 import { KEYS } from '@/app/storageKeys'
 import { useAppTimers, type AppHarness, type BootOptions } from '../harness'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index'
-import { createInProcessTransport } from '@dev/transport'
-import { defineArea } from '@dev/area'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
+import { defineArea } from '@dev/shared/area.ts'
 
 const origin = 'http://app.test'
 
@@ -14,6 +14,26 @@ describe('development backend', () => {
     const token = b.store.issueToken(SEED_TECHNICIAN_ID)
     const res = await t.transport({ url: '/api/user/userInfo', header: { authToken: token } })
     expect(res.data).toMatchObject({ code: 1, data: { id: SEED_TECHNICIAN_ID, coachStatus: 2 } })
+  })
+
+  // Every endpoint that acts for a customer; a guest or a stale token must get the token failure.
+  const SIGNED_IN = [
+    'GET user/userInfo', 'GET userCoach/checkNewOrderNotification', 'GET user/messageList', 'GET article/list',
+    'POST order/addShopCart', 'POST order/delCar', 'GET user/userAddressList', 'GET user/userAddressInfo',
+    'GET user/getDefaultAddress', 'POST user/userAddressAdd', 'POST user/userAddressUpdate', 'POST user/userAddressDel',
+    'GET user/userCouponList', 'GET order/couponList', 'GET order/dayText', 'GET order/timeText', 'GET order/payOrderInfo',
+    'POST order/payOrder', 'GET order/orderList', 'GET order/orderDetail', 'POST order/cancelOrder', 'POST order/delOrder',
+    'POST order/rePayOrder', 'POST order/uploadCarPlate',
+  ]
+
+  it.each(SIGNED_IN)('%s answers only a logged-in caller', async (endpoint) => {
+    const [method, path] = endpoint.split(' ')
+    const t = createInProcessTransport(createDevBackend())
+    const data = { coachId: String(SEED_TECHNICIAN_ID), serviceId: '101', orderId: '1', addressId: '1' }
+    for (const header of [{}, { authToken: 'dev-unknown' }] as Array<Record<string, string>>) {
+      const res = await t.transport({ url: `/api/${path}`, method: method as 'GET' | 'POST', header, data })
+      expect(res.data).toEqual({ code: 0, msg: 'token验证失败', data: null })
+    }
   })
 
   it('hands a new-order notice out once', async () => {

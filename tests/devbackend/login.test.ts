@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index'
-import { createInProcessTransport } from '@dev/transport'
-import { SMS_RESEND_MS, SMS_VALID_MS } from '@dev/areas/login'
+import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
+import { SMS_RESEND_MS, SMS_VALID_MS } from '@dev/login/index.ts'
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,7 +1,7 @@
 // The home's post feed: tabs, pages ended by a short page, and answers a newer load overtook.
 import { describe, expect, it, vi } from 'vitest'
-import { homeTables } from '@dev/areas/home'
-import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index'
+import { homeTables } from '@dev/home/index.ts'
+import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index.ts'
 import { KEYS } from '@/app/storageKeys'
 import type { AppHarness } from '../harness'
 import {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
-import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index'
-import { createInProcessTransport } from '@dev/transport'
-import { addOrder, markOrderPaid, orderById, PAY_WINDOW_SECONDS } from '@dev/areas/orders'
-import { serviceById } from '@dev/areas/home'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
+import { addOrder, markOrderPaid, orderById, PAY_WINDOW_SECONDS } from '@dev/orders/index.ts'
+import { serviceById } from '@dev/home/index.ts'
 import { emptyBackend, placeOrder } from './fixtures'
 
 type Body = { code: number; msg: string; data: Record<string, unknown> & { list?: Array<Record<string, unknown>> } }
@@ -121,7 +121,7 @@ describe('orders backend', () => {
     }
     expect(addOrder(b.store, { ...base, lines: [] })).toBe('请选择服务项目')
     expect(addOrder(b.store, { ...base, coachId: 9, lines: [{ service, count: 1 }] })).toBe('技师不存在')
-    const o = addOrder(b.store, { ...base, lines: [{ service, count: 2 }], carPrice: '20.00', discount: '30.00' })
+    const o = addOrder(b.store, { ...base, lines: [{ service, count: 2 }], carCents: 2000, discountCents: 3000 })
     if (typeof o === 'string') throw new Error(o)
     expect(o).toMatchObject({ status: 1, trueServicePrice: '256.00', payPrice: '246.00', balance: '246.00', timeLong: 180, isCarWash: 0 })
     expect(markOrderPaid(b.store, o.id)).toBe(true)

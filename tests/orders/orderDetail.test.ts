@@ -1,23 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_CUSTOMER_ID } from '@dev/index'
-import { orderById } from '@dev/areas/orders'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { orderById } from '@dev/orders/index.ts'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
-import { emptyBackend, placeOrder } from './fixtures'
+import { buttonTexts, cards, detailAnswer, dialog, emptyBackend, FRAME_MS, placeOrder, tap, useCountdownClock } from './fixtures'
 
 const detail = (id: number | string) => `#/pages/order/detail/order-detail?id=${id}`
 const detailCalls = (h: AppHarness) => h.calls('order/orderDetail')
-const countdown = (h: AppHarness) => h.page().find('.countdown').text()
-const footer = (h: AppHarness) => {
-  const bar = h.page().find('.footer')
-  return bar.exists() ? bar.findAll('.footer-btn').map((b) => b.text()) : null
-}
-
-async function tapFooter(h: AppHarness, text: string) {
-  const btn = h.page().findAll('.footer-btn').find((b) => b.text() === text)
-  if (!btn) throw new Error(`no "${text}" in the footer`)
-  await btn.trigger('click')
-  await h.settle()
-}
+const countdown = (h: AppHarness) => h.page().find('[role="timer"]').text()
+const bar = (h: AppHarness) => h.page().find('[role="toolbar"][aria-label="订单操作"]')
+const footer = (h: AppHarness) => (bar(h).exists() ? buttonTexts(bar(h)) : null)
+const tapFooter = (h: AppHarness, text: string) => tap(h, bar(h), text)
+const litSteps = (h: AppHarness) =>
+  h.page().find('ol[aria-label="服务进度"]').findAll('li').filter((s) => s.find('img[alt="已完成"]').exists()).map((s) => s.text())
+const timelineRows = (h: AppHarness) => h.page().find('ol[aria-label="服务记录"]').findAll('li')
+const doneMarks = (h: AppHarness) => h.page().findAll('[role="img"][aria-label="已完成"]')
+/** Whether the page shows the text anywhere. */
+const shows = (h: AppHarness, text: string) => h.page().text().includes(text)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -25,14 +23,15 @@ afterEach(() => {
 
 describe('order detail: payment countdown', () => {
   it('counts down from overTime, and at zero shows 00:00 and loads the order again', async () => {
-    useAppTimers()
+    useCountdownClock()
     const b = emptyBackend()
     const o = placeOrder(b)
     o.payDeadline = Date.now() + 125_000
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: detail(o.id), backend: b })
-    expect(h.page().find('.banner-headline').text()).toBe('请在 02:05 内完成支付')
-    expect(h.page().find('.banner-line').text()).toBe('超时未支付将自动取消')
-    await vi.advanceTimersByTimeAsync(1000)
+    expect(shows(h, '请在 02:05 内完成支付')).toBe(true)
+    expect(shows(h, '超时未支付将自动取消')).toBe(true)
+    // The countdown steps on animation frames: each check waits one frame past the second.
+    await vi.advanceTimersByTimeAsync(1000 + FRAME_MS)
     expect(countdown(h)).toBe('02:04')
     await vi.advanceTimersByTimeAsync(123_000)
     expect(countdown(h)).toBe('00:01')
@@ -41,7 +40,7 @@ describe('order detail: payment countdown', () => {
     await h.settle()
     expect(detailCalls(h)).toHaveLength(2)
     // The backend cancelled it meanwhile.
-    expect(h.page().find('.banner-headline').text()).toBe('订单已取消')
+    expect(shows(h, '订单已取消，请重新下单')).toBe(true)
     expect(footer(h)).toEqual(['删除订单'])
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -50,37 +49,35 @@ describe('order detail: payment countdown', () => {
     ['0', 0],
     ['missing', undefined],
   ])('with overTime %s shows 00:00 and runs no timer', async (_name, overTime) => {
-    useAppTimers()
-    const b = emptyBackend()
-    const o = placeOrder(b)
-    const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: detail(o.id), backend: b })
-    h.backend.handle = wrapDetail(h.backend.handle, (d) => ({ ...d, overTime }))
-    await h.f.pages.top!.run('show')
-    await h.settle()
-    expect(countdown(h)).toBe('00:00')
+    useCountdownClock()
+    const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: '#/pages/order/order', backend: emptyBackend() })
+    h.respond('order/orderDetail', detailAnswer({ id: 5, orderCode: 'ML5', status: 1, refundStatus: 0, overTime }))
+    await h.open('/pages/order/detail/order-detail?id=5')
+    expect(shows(h, '请在 00:00 内完成支付')).toBe(true)
+    // A countdown started at zero would end at once and load the order again.
     await vi.advanceTimersByTimeAsync(5000)
     expect(countdown(h)).toBe('00:00')
-    expect(detailCalls(h)).toHaveLength(2)
+    expect(detailCalls(h)).toHaveLength(1)
   })
 
   it('stops while another page is on top and restarts from the new overTime on return', async () => {
-    useAppTimers()
+    useCountdownClock()
     const b = emptyBackend()
     const o = placeOrder(b)
     o.payDeadline = Date.now() + 600_000
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: '#/pages/order/order', backend: b })
     await h.open(detail(o.id).slice(1))
     expect(countdown(h)).toBe('10:00')
-    const running = vi.getTimerCount()
+    const page = h.page()
     await h.open('/mine/pingjia?id=1')
-    expect(vi.getTimerCount()).toBe(running - 1)
     await vi.advanceTimersByTimeAsync(30_000)
+    expect(page.find('[role="timer"]').text()).toBe('10:00')
     expect(detailCalls(h)).toHaveLength(1)
     await h.f.pages.back()
     await h.settle()
     expect(detailCalls(h)).toHaveLength(2)
     expect(countdown(h)).toBe('09:30')
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000 + FRAME_MS)
     expect(countdown(h)).toBe('09:29')
     await h.f.pages.back()
     await h.settle()
@@ -90,36 +87,20 @@ describe('order detail: payment countdown', () => {
   })
 })
 
-/** Rewrites the data of order/orderDetail answers (a success from then on). */
-function wrapDetail(handle: (r: Request) => Promise<Response>, edit: (d: Record<string, unknown>) => Record<string, unknown>) {
-  return async (req: Request) => {
-    const res = await handle(req)
-    if (!req.url.includes('order/orderDetail')) return res
-    const body = (await res.json()) as { data: Record<string, unknown> }
-    return Response.json({ code: 1, msg: 'success', data: edit(body.data) })
-  }
-}
-
 describe('order detail: what it shows', () => {
   it('shows address, technician, lines, fees, order number and copies the number', async () => {
     const b = emptyBackend()
     const o = placeOrder(b, { discount: '5.00', balance: '95.00' })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: detail(o.id), backend: b })
     const text = h.page().text()
-    expect(h.page().find('.address-main').text()).toBe('北京市朝阳区建国路88号2号楼301')
-    expect(h.page().find('.address-user').text()).toBe('体验用户 13800000001')
-    expect(text).toContain('服务商李师傅')
-    expect(text).toContain('服务时长：60')
-    expect(text).toContain('物料费：￥0.00')
-    expect(h.page().find('.car-type').text()).toBe('滴滴')
-    expect(h.page().find('.summary').text()).toBe('已优惠￥5.00合计 ￥95.00')
-    expect(h.page().findAll('.step.lit')).toHaveLength(0)
-    expect(h.page().find('.timeline').exists()).toBe(false)
+    const inOrder = ['超时未支付将自动取消', '北京市朝阳区建国路88号2号楼301', '体验用户 13800000001', '服务商李师傅', '接单', '服务时长：60', '物料费：￥0.00', '出行方式滴滴', '已优惠￥5.00合计 ￥95.00', `订单编号${o.orderCode}复制`]
     // Top to bottom: banner, address card, progress, lines and fees, order number.
-    const sections = h.page().findAll('.order-detail > div').map((d) => d.classes().find((c) => c !== 'card') ?? '')
-    expect(sections.slice(0, 4)).toEqual(['banner', 'address-card', 'progress', 'goods-card'])
-    await h.page().find('.copy-link').trigger('click')
-    await h.settle()
+    const at = inOrder.map((t) => text.indexOf(t))
+    expect(at.every((i) => i >= 0)).toBe(true)
+    expect([...at].sort((x, y) => x - y)).toEqual(at)
+    expect(litSteps(h)).toEqual([])
+    expect(h.page().find('ol[aria-label="服务记录"]').exists()).toBe(false)
+    await tap(h, h.page(), '复制')
     expect(h.f.clipboardTexts).toEqual([o.orderCode])
     expect(h.f.dialogs.events.at(-1)).toMatchObject({ kind: 'toast', title: '复制成功', icon: 'none' })
   })
@@ -129,30 +110,31 @@ describe('order detail: what it shows', () => {
     const photos = ['/api/a.png', '/api/b.png', '/api/c.png']
     const o = placeOrder(b, { status: 5, isCarWash: 1, carPlateNumber: '京A12345', carPlatePhoto: '/api/plate.png', arriveImg: photos.join(','), arrAddress: '小区南门' }, 401)
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: detail(o.id), backend: b })
-    expect(h.page().find('.plate-number').text()).toBe('车牌号: 京A12345')
-    const arrived = h.page().findAll('.tl-row')[2]
-    expect(arrived.find('.tl-text').text()).toBe('已到达')
-    expect(arrived.findAll('.tl-photo').map((i) => i.attributes('src'))).toEqual(photos)
-    expect(arrived.find('.tl-place').text()).toBe('小区南门')
-    await arrived.findAll('.tl-photo')[1].trigger('click')
-    await h.page().find('.plate-photo').trigger('click')
+    expect(shows(h, '车牌号: 京A12345')).toBe(true)
+    const arrived = timelineRows(h)[2]
+    expect(arrived.text()).toBe('服务人员到达已到达小区南门')
+    const arrivalPhotos = arrived.findAll('img[alt="服务人员到达照片"]')
+    expect(arrivalPhotos.map((i) => i.attributes('src'))).toEqual(photos)
+    await arrivalPhotos[1].trigger('click')
+    const plate = h.page().find('img[alt="车牌照片"]')
+    await plate.trigger('click')
     expect(h.f.previews).toEqual([{ urls: photos, current: 1 }, { urls: ['/api/plate.png'], current: 0 }])
     // A viewer that cannot open says so.
     h.f.previewFails = true
-    await h.page().find('.plate-photo').trigger('click')
+    await plate.trigger('click')
     await h.settle()
     expect(h.f.dialogs.toasts().at(-1)).toBe('预览失败')
-    expect(h.page().findAll('.step.lit').map((s) => s.text())).toEqual(['接单', '出发', '到达'])
-    expect(h.page().findAll('.tl-row')[3].find('.tl-text').text()).toBe('状态未开始')
+    expect(litSteps(h)).toEqual(['接单', '出发', '到达'])
+    expect(timelineRows(h)[3].text()).toBe('开始服务状态未开始')
   })
 
   it('a refund in progress hides the banner only', async () => {
     const b = emptyBackend()
     const o = placeOrder(b, { status: 6, refundStatus: 1 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: detail(o.id), backend: b })
-    expect(h.page().find('.banner').exists()).toBe(false)
-    expect(h.page().findAll('.step.lit')).toHaveLength(4)
-    expect(h.page().findAll('.tl-done')).toHaveLength(4)
+    expect(shows(h, '服务正在进行中')).toBe(false)
+    expect(litSteps(h)).toHaveLength(4)
+    expect(doneMarks(h)).toHaveLength(4)
     expect(footer(h)).toEqual(['加钟'])
   })
 
@@ -160,10 +142,11 @@ describe('order detail: what it shows', () => {
     const b = emptyBackend()
     const o = placeOrder(b, { status: 9 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: detail(o.id), backend: b })
-    expect(h.page().find('.banner').exists()).toBe(false)
-    expect(h.page().findAll('.step.lit')).toHaveLength(0)
-    expect(h.page().findAll('.tl-row').map((r) => r.text())).toEqual(['服务人员接单', '服务人员出发', '服务人员到达', '开始服务', '服务完成'])
-    expect(h.page().findAll('.tl-mark')).toHaveLength(0)
+    expect(h.page().find('ol[aria-label="服务进度"]').exists()).toBe(true)
+    expect(['技师接单中', '服务正在进行中', '订单已取消'].some((t) => shows(h, t))).toBe(false)
+    expect(litSteps(h)).toHaveLength(0)
+    expect(timelineRows(h).map((r) => r.text())).toEqual(['服务人员接单', '服务人员出发', '服务人员到达', '开始服务', '服务完成'])
+    expect(h.page().findAll('[role="img"][aria-label]')).toHaveLength(0)
     expect(footer(h)).toBeNull()
   })
 
@@ -182,10 +165,9 @@ describe('order detail: what it shows', () => {
     const h2 = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: detail(999) })
     expect(h2.page().text()).toContain('订单加载失败')
     expect(h2.f.dialogs.toasts()).toEqual([])
-    h2.backend.handle = wrapDetail(h2.backend.handle, () => ({ id: 999, orderCode: 'X', status: 2, refundStatus: 0 }))
-    await h2.page().find('.retry-btn').trigger('click')
-    await h2.settle()
-    expect(h2.page().find('.banner-headline').text()).toBe('技师接单中')
+    h2.respond('order/orderDetail', detailAnswer({ id: 999, orderCode: 'X', status: 2, refundStatus: 0 }))
+    await tap(h2, h2.page(), '重新加载')
+    expect(shows(h2, '技师接单中')).toBe(true)
   })
 })
 
@@ -195,13 +177,12 @@ describe('order detail: footer actions', () => {
     const o = placeOrder(b)
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: detail(o.id), backend: b })
     await tapFooter(h, '取消订单')
-    const popup = h.page().find('.cancel-popup')
-    await popup.find('textarea').setValue('不需要了')
-    await popup.find('.cancel-confirm').trigger('click')
-    await h.settle()
+    const popup = dialog(h, '取消订单')
+    await popup.find('textarea[placeholder="请填写您取消订单的理由"]').setValue('不需要了')
+    await tap(h, popup, '确定')
     expect(h.calls('order/cancelOrder').map((c) => c.fields)).toEqual([{ orderId: String(o.id), cancelReason: '不需要了' }])
     expect(popup.isVisible()).toBe(false)
-    expect(h.page().find('.banner-headline').text()).toBe('订单已取消')
+    expect(shows(h, '订单已取消，请重新下单')).toBe(true)
     expect(footer(h)).toEqual(['删除订单'])
   })
 
@@ -209,12 +190,12 @@ describe('order detail: footer actions', () => {
     const b = emptyBackend()
     const o = placeOrder(b, { status: 8 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: '#/pages/order/order', backend: b })
-    await h.page().find('.order-card').trigger('click')
+    await cards(h)[0].trigger('click')
     await h.settle()
     await tapFooter(h, '删除订单')
     expect(h.f.dialogs.toasts()).toEqual(['删除成功'])
     expect(h.route()).toBe('pages/order/order')
-    expect(h.page().findAll('.order-card')).toHaveLength(0)
+    expect(cards(h)).toHaveLength(0)
     expect(orderById(b.store, o.id)!.deleted).toBe(true)
   })
 
@@ -259,7 +240,7 @@ describe('order detail: footer actions', () => {
     await vi.advanceTimersByTimeAsync(1)
     await h.settle()
     expect(detailCalls(h)).toHaveLength(2)
-    expect(h.page().find('.banner-headline').text()).toBe('技师接单中')
+    expect(shows(h, '技师接单中')).toBe(true)
     expect(footer(h)).toBeNull()
   })
 
@@ -276,6 +257,6 @@ describe('order detail: footer actions', () => {
     h.f.appEvents.emitHide()
     h.f.appEvents.emitShow()
     await h.settle()
-    expect(h.page().find('.banner-headline').text()).toBe('技师接单中')
+    expect(shows(h, '技师接单中')).toBe(true)
   })
 })

@@ -1,24 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SEED_CUSTOMER_ID } from '@dev/index'
-import { orderById } from '@dev/areas/orders'
+import { SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { orderById } from '@dev/orders/index.ts'
 import { fakePickedFile } from '@/platform/fake'
-import { startTab } from '@/orders/orderList'
+import { startTab } from '@/orders/pages/orderTabs'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
-import { emptyBackend, placeOrder } from './fixtures'
+import { buttonTexts, cardOf, cards, control, dialog, emptyBackend, placeOrder, selectedTab, showsEmptyState, tabList, tap, withText } from './fixtures'
 
 const TAB = '#/pages/order/order'
+const LABELS = ['待支付', '待服务', '已出发', '服务中', '已完成', '已取消', '退款处理中', '已退款', '驳回退款']
 
-const cards = (h: AppHarness) => h.page().findAll('.order-card')
-const labels = (h: AppHarness) => cards(h).map((c) => c.find('.status-label').text())
+/** The status label of each card, top to bottom. */
+const labels = (h: AppHarness) => cards(h).map((c) => LABELS.filter((l) => withText(c, l).length).join('|'))
 const listCalls = (h: AppHarness) => h.calls('order/orderList').map((c) => c.fields)
+const startOf = (h: AppHarness, id: number) => orderById(h.backend.store, id)!
 
-async function tapButton(h: AppHarness, orderId: number, text: string) {
-  const card = h.page().find(`.order-card[data-order-id="${orderId}"]`)
-  const btn = card.findAll('.card-btn').find((b) => b.text() === text)
-  if (!btn) throw new Error(`no "${text}" on order ${orderId}`)
-  await btn.trigger('click')
-  await h.settle()
+async function tapButton(h: AppHarness, o: { startTime: string }, text: string) {
+  await tap(h, cardOf(h, o), text)
 }
+const tapTab = (h: AppHarness, text: string) => tap(h, tabList(h, '订单状态'), text)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -28,11 +27,13 @@ describe('order tab', () => {
   it('lists the seeded orders from page 1 of "全部" with their labels and buttons', async () => {
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB })
     expect(listCalls(h)).toEqual([{ page: '1', status: '0' }])
-    expect(h.page().find('.status-tab.active').text()).toBe('全部')
+    expect(selectedTab(h, '订单状态')).toBe('全部')
     expect(labels(h)).toEqual(['待服务', '待支付'])
-    expect(cards(h)[0].findAll('.card-btn').map((b) => b.text())).toEqual(['申请退款', '上传车照'])
+    expect(buttonTexts(cards(h)[0])).toEqual(['申请退款', '上传车照'])
     expect(cards(h)[1].text()).toContain('需付款￥100.00')
-    expect(h.page().find('.tab-bar-item.is-current').attributes('data-path')).toBe('/pages/order/order')
+    // The customer tab bar marks its "订单" entry.
+    const current = h.page().findAll('[aria-current="page"], nav [aria-selected="true"]')
+    expect(current.map((n) => n.text())).toEqual(['订单'])
   })
 
   it('starts on the filter the query names, else on "全部"', () => {
@@ -44,8 +45,7 @@ describe('order tab', () => {
 
   it('reloads from page 1 under the tapped tab, on a pull-down and on every show', async () => {
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB })
-    await h.page().find('.status-tab[data-status="5"]').trigger('click')
-    await h.settle()
+    await tapTab(h, '待服务')
     expect(listCalls(h).at(-1)).toEqual({ page: '1', status: '5' })
     expect(labels(h)).toEqual(['待服务'])
 
@@ -75,9 +75,9 @@ describe('order tab', () => {
     h.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
     await h.settle()
     expect(listCalls(h)).toHaveLength(3)
-    const ids = cards(h).map((c) => c.attributes('data-order-id'))
-    expect(ids).toHaveLength(25)
-    expect(new Set(ids).size).toBe(25)
+    const times = cards(h).map((c) => /服务时间：\S+ \S+/.exec(c.text())?.[0])
+    expect(times).toHaveLength(25)
+    expect(new Set(times).size).toBe(25)
   })
 
   it('drops the answer of a load that a tab switch overtook', async () => {
@@ -85,9 +85,9 @@ describe('order tab', () => {
     placeOrder(b)
     placeOrder(b, { status: 8 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b })
-    const tabs = h.page().findAll('.status-tab')
-    void tabs.find((t) => t.text() === '全部')!.trigger('click')
-    void tabs.find((t) => t.text() === '已取消')!.trigger('click')
+    const tabs = tabList(h, '订单状态')
+    void control(tabs, '全部').trigger('click')
+    void control(tabs, '已取消').trigger('click')
     await h.settle()
     expect(labels(h)).toEqual(['已取消'])
   })
@@ -98,12 +98,11 @@ describe('order tab', () => {
     h.f.network.transport = async () => {
       throw { errMsg: 'request:fail' }
     }
-    await h.page().find('.status-tab[data-status="1"]').trigger('click')
-    await h.settle()
+    await tapTab(h, '待支付')
     expect(h.page().text()).toContain('加载失败，点击重试')
     expect(h.f.dialogs.toasts()).toEqual([])
     h.f.network.transport = real
-    await h.page().find('.van-list__error-text').trigger('click')
+    await withText(h.page(), '加载失败，点击重试')[0].trigger('click')
     await h.settle()
     expect(labels(h)).toEqual(['待支付'])
   })
@@ -112,14 +111,13 @@ describe('order tab', () => {
     const b = emptyBackend()
     const o = placeOrder(b, { status: 8 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b })
-    await h.page().find('.status-tab[data-status="8"]').trigger('click')
-    await h.settle()
-    expect(h.page().find('img[alt="暂无数据"]').exists()).toBe(false)
-    await tapButton(h, o.id, '删除订单')
+    await tapTab(h, '已取消')
+    expect(showsEmptyState(h)).toBe(false)
+    await tapButton(h, o, '删除订单')
     expect(h.calls('order/delOrder').map((c) => c.fields)).toEqual([{ orderId: String(o.id) }])
     expect(h.f.dialogs.toasts()).toEqual(['删除成功'])
     expect(cards(h)).toHaveLength(0)
-    expect(h.page().find('img[alt="暂无数据"]').exists()).toBe(true)
+    expect(showsEmptyState(h)).toBe(true)
   })
 
   it('shows a refused delete and keeps the order', async () => {
@@ -127,7 +125,7 @@ describe('order tab', () => {
     const o = placeOrder(b, { status: 7 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b })
     o.status = 6 // the technician's side moved it meanwhile
-    await tapButton(h, o.id, '删除订单')
+    await tapButton(h, o, '删除订单')
     expect(h.f.dialogs.toasts()).toEqual(['当前订单不可删除'])
     expect(cards(h)).toHaveLength(1)
   })
@@ -136,59 +134,55 @@ describe('order tab', () => {
     const b = emptyBackend()
     const o = placeOrder(b)
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b })
-    await tapButton(h, o.id, '取消订单')
-    const popup = () => h.page().find('.cancel-popup')
+    await tapButton(h, o, '取消订单')
+    const popup = () => dialog(h, '取消订单')
+    const reason = () => popup().find('textarea[placeholder="请填写您取消订单的理由"]')
     expect(popup().isVisible()).toBe(true)
-    await popup().find('.cancel-confirm').trigger('click')
-    await h.settle()
+    await tap(h, popup(), '确定')
     expect(h.f.dialogs.toasts()).toEqual(['请填写取消订单的理由'])
     expect(h.calls('order/cancelOrder')).toHaveLength(0)
 
-    await popup().find('textarea').setValue('  ')
+    await reason().setValue('  ')
     orderById(b.store, o.id)!.status = 2 // paid in the meantime: the backend refuses
-    await popup().find('.cancel-confirm').trigger('click')
-    await h.settle()
+    await tap(h, popup(), '确定')
     expect(h.calls('order/cancelOrder').map((c) => c.fields.cancelReason)).toEqual(['  '])
     expect(popup().isVisible()).toBe(true)
     expect(h.f.dialogs.toasts()).toEqual(['请填写取消订单的理由'])
 
     orderById(b.store, o.id)!.status = 1
-    await popup().find('textarea').setValue('时间有变')
-    await popup().find('.cancel-confirm').trigger('click')
-    await h.settle()
+    await reason().setValue('时间有变')
+    await tap(h, popup(), '确定')
     expect(h.calls('order/cancelOrder').at(-1)!.fields).toEqual({ orderId: String(o.id), cancelReason: '时间有变' })
     expect(h.f.dialogs.toasts().at(-1)).toBe('取消成功')
     expect(popup().isVisible()).toBe(false)
     expect(labels(h)).toEqual(['已取消'])
-    await tapButton(h, o.id, '删除订单')
+    await tapButton(h, o, '删除订单')
     expect(cards(h)).toHaveLength(0)
   })
 
   it('uploads a car plate: photo first, then the number; the button is gone after the reload', async () => {
     useAppTimers()
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB })
-    await tapButton(h, 2, '上传车照')
-    const popup = () => h.page().find('.plate-popup')
-    await popup().find('.plate-input').setValue('京A12345')
-    await popup().find('.plate-submit').trigger('click')
-    await h.settle()
+    await tapButton(h, startOf(h, 2), '上传车照')
+    const popup = () => dialog(h, '上传车照')
+    const plate = () => popup().find('input[placeholder="请输入车牌号"]')
+    await plate().setValue('京A12345')
+    await tap(h, popup(), '提交')
     expect(h.f.dialogs.toasts()).toEqual(['请先选择图片'])
 
     h.f.picks.push([fakePickedFile(h.f, 'plate.png')])
-    await popup().find('.plate-tile').trigger('click')
+    await popup().find('[role="button"][aria-label="选择图片"]').trigger('click')
     await h.settle()
     expect(h.f.network.uploads.map((u) => u.name)).toEqual(['file'])
-    const photo = popup().find('.plate-photo').attributes('src')
+    const photo = popup().find('img[alt="车牌照片"]').attributes('src')
     expect(photo).toMatch(/^\/api\/uploads\/\d+\//)
 
-    await popup().find('.plate-input').setValue('')
-    await popup().find('.plate-submit').trigger('click')
-    await h.settle()
+    await plate().setValue('')
+    await tap(h, popup(), '提交')
     expect(h.f.dialogs.toasts().at(-1)).toBe('请输入车牌号')
 
-    await popup().find('.plate-input').setValue('京A12345')
-    await popup().find('.plate-submit').trigger('click')
-    await h.settle()
+    await plate().setValue('京A12345')
+    await tap(h, popup(), '提交')
     expect(h.calls('order/uploadCarPlate').map((c) => c.fields)).toEqual([
       { order_id: '2', car_plate_number: '京A12345', car_plate_photo: photo },
     ])
@@ -200,24 +194,23 @@ describe('order tab', () => {
     await vi.advanceTimersByTimeAsync(1)
     await h.settle()
     expect(listCalls(h)).toHaveLength(before + 1)
-    expect(cards(h).map((c) => c.attributes('data-order-id'))).toEqual(['2', '1'])
-    expect(cards(h)[0].text()).not.toContain('上传车照')
+    expect(cards(h)).toHaveLength(2)
+    expect(buttonTexts(cardOf(h, startOf(h, 2)))).toEqual(['申请退款'])
   })
 
   it('shows a refused plate upload and keeps the entries', async () => {
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB })
-    await tapButton(h, 2, '上传车照')
+    await tapButton(h, startOf(h, 2), '上传车照')
     orderById(h.backend.store, 2)!.carPlateNumber = '京B00000'
     h.f.picks.push([fakePickedFile(h.f)])
-    const popup = h.page().find('.plate-popup')
-    await popup.find('.plate-tile').trigger('click')
-    await popup.find('.plate-input').setValue('京A12345')
+    const popup = dialog(h, '上传车照')
+    await popup.find('[role="button"][aria-label="选择图片"]').trigger('click')
+    await popup.find('input[placeholder="请输入车牌号"]').setValue('京A12345')
     await h.settle()
-    await popup.find('.plate-submit').trigger('click')
-    await h.settle()
+    await tap(h, popup, '提交')
     expect(h.f.dialogs.toasts().at(-1)).toBe('车牌号已上传，无法修改')
     expect(popup.isVisible()).toBe(true)
-    expect((popup.find('.plate-input').element as HTMLInputElement).value).toBe('京A12345')
+    expect((popup.find('input[placeholder="请输入车牌号"]').element as HTMLInputElement).value).toBe('京A12345')
   })
 
   it('opens the refund, add-time and evaluation pages with the order', async () => {
@@ -227,8 +220,8 @@ describe('order tab', () => {
     const done = placeOrder(b, { status: 7 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b })
     const opened: string[] = []
-    for (const [id, text] of [[paid.id, '申请退款'], [serving.id, '加钟'], [done.id, '去评价']] as const) {
-      await tapButton(h, id, text)
+    for (const [o, text] of [[paid, '申请退款'], [serving, '加钟'], [done, '去评价']] as const) {
+      await tapButton(h, o, text)
       opened.push(`${h.route()}?${new URLSearchParams(h.f.pages.top!.query).toString()}`)
       await h.f.pages.back()
       await h.settle()
@@ -250,7 +243,7 @@ describe('re-payment from the order tab', () => {
     const b = emptyBackend()
     const o = placeOrder(b, { payMethodType: method })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b, storage: { couponId: 7 } })
-    await tapButton(h, o.id, '立即支付')
+    await tapButton(h, o, '立即支付')
     expect(h.calls('order/rePayOrder').map((c) => c.fields)).toEqual([{ orderId: String(o.id) }])
     expect(h.f.payment.calls.map((c) => c.provider)).toEqual([provider])
     expect(JSON.stringify(h.f.payment.calls[0].orderInfo)).toContain(o.orderCode)
@@ -271,7 +264,7 @@ describe('re-payment from the order tab', () => {
     const o = placeOrder(b, { payMethodType: 1 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b, storage: { couponId: 7 } })
     h.f.payment.outcomes.push('cancel')
-    await tapButton(h, o.id, '立即支付')
+    await tapButton(h, o, '立即支付')
     await vi.advanceTimersByTimeAsync(1000)
     expect(h.f.dialogs.toasts()).toEqual(['支付失败'])
     expect(h.f.dialogs.loadingShown).toBe(false)
@@ -287,7 +280,7 @@ describe('re-payment from the order tab', () => {
       loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b, storage: { couponId: 7 },
       system: { isWeChat: true, userAgent: 'Mozilla/5.0 MicroMessenger/8.0' },
     })
-    await tapButton(h, o.id, '立即支付')
+    await tapButton(h, o, '立即支付')
     expect(h.f.toolkit.payments).toHaveLength(1)
     expect(h.f.toolkit.payments[0].package).toBe(`prepay_id=wx${o.orderCode}`)
     expect(h.f.dialogs.toasts()).toEqual(['支付成功'])
@@ -301,7 +294,7 @@ describe('re-payment from the order tab', () => {
     const b = emptyBackend()
     const o = placeOrder(b, { payMethodType: 2 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b })
-    await tapButton(h, o.id, '立即支付')
+    await tapButton(h, o, '立即支付')
     expect(h.calls('order/rePayOrder')).toHaveLength(1)
     expect(h.f.toolkit.payments).toHaveLength(0)
     expect(h.f.dialogs.events).toEqual([])
@@ -312,7 +305,7 @@ describe('re-payment from the order tab', () => {
     const b = emptyBackend()
     const o = placeOrder(b, { payMethodType: 4 })
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b, storage: { couponId: 7 } })
-    await tapButton(h, o.id, '立即支付')
+    await tapButton(h, o, '立即支付')
     expect(h.calls('order/rePayOrder')).toHaveLength(1)
     expect(h.f.payment.calls).toHaveLength(0)
     expect(b.store.users.get(SEED_CUSTOMER_ID)!.balance).toBe('400.00')
@@ -332,7 +325,7 @@ describe('re-payment from the order tab', () => {
     const o = placeOrder(b, { payMethodType: 4 })
     b.store.users.get(SEED_CUSTOMER_ID)!.balance = '10.00'
     const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: TAB, backend: b })
-    await tapButton(h, o.id, '立即支付')
+    await tapButton(h, o, '立即支付')
     expect(h.calls('order/rePayOrder')).toHaveLength(1)
     expect(h.f.dialogs.events).toEqual([])
     expect(labels(h)).toEqual(['待支付'])

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { cardActions, detailFooter, statusLabel } from '@/orders/status'
-import { bannerOf, formatCountdown, stepLit, timelineOf } from '@/orders/detailView'
-import type { Order } from '@/orders/types'
+import { bannerOf, formatCountdown, stepLit, timelineOf } from '@/orders/pages/orderDetailView'
+import { parseOrder, type Order } from '@/orders/types'
 
-function order(o: Partial<Order>): Order {
-  return {
-    id: 1, orderCode: 'ML1', status: 1, refundStatus: 0, startTime: '', coachId: 1002,
-    payPrice: '0.00', payMethodType: 1, isComment: 0, canAddOrder: 0, ...o,
-  }
+/** An order as the backend sends it, read the way the pages read it. */
+function order(fields: Record<string, unknown>): Order {
+  const o = parseOrder({ id: 1, orderCode: 'ML1', status: 1, refundStatus: 0, coachId: 1002, payPrice: '0.00', payMethodType: 1, isComment: 0, canAddOrder: 0, ...fields })
+  if (!o) throw new Error('unreadable order')
+  return o
 }
 
 const texts = (rules: Array<{ text: string }> | null) => (rules ? rules.map((r) => r.text) : null)
 
 // status, refund, extra fields → card label, card buttons, detail footer (null: no footer)
-const CASES: Array<[string, Partial<Order>, string, string[], string[] | null]> = [
+const CASES: Array<[string, Record<string, unknown>, string, string[], string[] | null]> = [
   ['unpaid', { status: 1 }, '待支付', ['立即支付', '取消订单'], ['取消订单', '去支付']],
   ['paid, waiting', { status: 2 }, '待服务', ['申请退款'], null],
   ['accepted', { status: 3 }, '待服务', ['申请退款'], null],
@@ -35,6 +35,8 @@ const CASES: Array<[string, Partial<Order>, string, string[], string[] | null]> 
   ['car wash with plate', { status: 2, is_car_wash: 1, car_plate_number: '京A12345' }, '待服务', ['申请退款'], null],
   ['car wash accepted, no plate', { status: 3, is_car_wash: 1, car_plate_number: '' }, '待服务', ['申请退款'], null],
   ['codes sent as texts', { status: '1', refundStatus: '0' }, '待支付', ['立即支付', '取消订单'], ['取消订单', '去支付']],
+  ['completed without isComment counts as evaluated', { status: 7, isComment: undefined }, '已完成', ['删除订单'], ['删除订单']],
+  ['car wash whose plate came as "null"', { status: 2, is_car_wash: 1, car_plate_number: 'null' }, '待服务', ['申请退款', '上传车照'], null],
 ]
 
 describe('order status tables', () => {

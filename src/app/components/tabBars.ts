@@ -17,6 +17,8 @@ import tongji1 from '@/static/tongji1.svg'
 export interface TabEntry {
   /** Text under the icon; empty for the customer bar's centre entry. */
   name: string
+  /** What the entry is called where it shows no text. */
+  label?: string
   /** Route of the tab page, with a leading "/". */
   pagePath: string
   /** Picture when the entry is not the current one. */
@@ -28,7 +30,7 @@ export interface TabEntry {
 export const CUSTOMER_TABS: readonly TabEntry[] = [
   { name: '首页', pagePath: '/pages/index/index', iconPath: shouye0, selectedIconPath: shouye },
   { name: '动态', pagePath: '/pages/dynamic/dynamic', iconPath: dongtai0, selectedIconPath: dongtai },
-  { name: '', pagePath: '/pages/technician/technician', iconPath: yuyue0, selectedIconPath: yuyue },
+  { name: '', label: '技师', pagePath: '/pages/technician/technician', iconPath: yuyue0, selectedIconPath: yuyue },
   { name: '订单', pagePath: '/pages/order/order', iconPath: xiaoxi0, selectedIconPath: xiaoxi },
   { name: '我的', pagePath: '/pages/my/my', iconPath: wode0, selectedIconPath: wode },
 ]

@@ -2,8 +2,9 @@
 // configures the toolkit with it. In-browser pay and the share helpers use it.
 // Signature values are handed to the toolkit only; they never go to the log.
 import { platform, type WeChatToolkit } from '@/platform'
-import { http } from '../http'
+import { apiGet } from '../api'
 import { config } from '../config'
+import { isRecord } from '../read'
 
 /** The page address that WeChat signs: everything before the first "#". */
 export function addressToSign(href: string): string {
@@ -20,22 +21,24 @@ export interface JssdkSignature {
   jsApiList?: string[]
 }
 
-/** The answer of the signature request, read defensively. */
+/** The answer of the signature request. */
 export interface SignatureAnswer {
-  code: unknown
+  /** Whether the backend answered code 1. */
+  ok: boolean
   msg: string
   /** The signature record, or null when the answer carries none. */
   data: JssdkSignature | null
 }
 
-/** Asks the backend to sign the address (up to its first "#"); rejects only on a failed transfer. */
+/**
+ * Asks the backend to sign the address (up to its first "#"). A refusal's data is kept:
+ * the toolkit configuration reads the signature whatever the code. Rejects on a failed transfer.
+ */
 export async function requestSignature(href: string): Promise<SignatureAnswer> {
-  const res = await http.get<JssdkSignature>('login/getJssdkConfig', { url: addressToSign(href) })
-  const body = res.data as unknown
-  if (!body || typeof body !== 'object') return { code: undefined, msg: '', data: null }
-  const b = body as { code?: unknown; msg?: unknown; data?: unknown }
-  const data = b.data && typeof b.data === 'object' && !Array.isArray(b.data) ? (b.data as JssdkSignature) : null
-  return { code: b.code, msg: typeof b.msg === 'string' ? b.msg : '', data }
+  const r = await apiGet('login/getJssdkConfig', { url: addressToSign(href) }, (d) => (isRecord(d) ? (d as JssdkSignature) : {}))
+  if (r.ok) return { ok: true, msg: r.msg, data: r.data }
+  if (r.reason === 'transfer') throw new Error('the signature request got no answer')
+  return { ok: false, msg: r.msg, data: isRecord(r.data) ? (r.data as JssdkSignature) : null }
 }
 
 /** Configures the toolkit; resolves with it once ready, rejects with the toolkit's error. */

@@ -1,5 +1,5 @@
-// Foreground and background, system info, speech, the clipboard and the page address.
-import type { AppEvents, ClipboardService, SpeechService, SystemInfo } from '../types'
+// Foreground and background, system info, speech, the clipboard and the phone's dialer.
+import type { AppEvents, ClipboardService, PhoneService, SpeechService, SystemInfo } from '../types'
 
 export function createBrowserAppEvents(doc: Document = document): AppEvents {
   const shows = new Set<() => void>()
@@ -43,5 +43,21 @@ export function createBrowserClipboard(nav: Navigator = navigator): ClipboardSer
   return {
     available: () => !!nav.clipboard?.writeText,
     setText: (text) => nav.clipboard.writeText(text),
+  }
+}
+
+/** Only digits and the signs a dial string may hold, so the number cannot become another address. */
+export function dialString(number: string): string {
+  return number.replace(/[^\d+*#,;-]/g, '')
+}
+
+export function createBrowserPhone(win: Window = window): PhoneService {
+  return {
+    call(number) {
+      const dial = dialString(number)
+      if (!/\d/.test(dial)) return false
+      win.location.href = `tel:${dial}`
+      return true
+    },
   }
 }

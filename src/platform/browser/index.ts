@@ -6,7 +6,7 @@ import { createBrowserHistory } from '../history'
 import { createBrowserStorage } from './storage'
 import { createBrowserDialogs } from './dialogs'
 import { createBrowserNetwork } from './network'
-import { createBrowserAppEvents, createBrowserClipboard, createBrowserSpeech, systemInfoFrom } from './device'
+import { createBrowserAppEvents, createBrowserClipboard, createBrowserPhone, createBrowserSpeech, systemInfoFrom } from './device'
 import { createBrowserMedia } from './media'
 import { createBrowserWeChat } from './wechat'
 import { createBrowserPayment } from './payment'
@@ -40,6 +40,7 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     payment: createBrowserPayment(sandbox ? () => sandbox(dialogs) : null),
     wechat: createBrowserWeChat(system),
     clipboard: createBrowserClipboard(),
+    phone: createBrowserPhone(),
     pageHref: () => window.location.href,
     // Only web addresses: a javascript: or data: address would run in the app's origin.
     leaveTo: (url) => void (/^https?:\/\//i.test(url) && window.location.assign(url)),

@@ -386,6 +386,8 @@ export interface FakePlatform extends Platform {
   toolkit: FakeWeChatToolkit
   clipboardTexts: string[]
   clipboardAvailable: boolean
+  /** Numbers the phone was asked to dial. */
+  calls: string[]
   /** Pictures the next chooseImage hands out (each pick takes the next list). */
   picks: PickedFile[][]
   previews: Array<{ urls: string[]; current?: string | number }>
@@ -418,6 +420,7 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     toolkit,
     clipboardTexts: [],
     clipboardAvailable: true,
+    calls: [],
     picks: [],
     previews: [],
     previewFails: false,
@@ -444,6 +447,13 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     clipboard: {
       available: () => f.clipboardAvailable,
       setText: async (text) => void f.clipboardTexts.push(text),
+    },
+    phone: {
+      call(number) {
+        if (!/\d/.test(number)) return false
+        f.calls.push(number)
+        return true
+      },
     },
     pageHref: () => f.href,
     leftTo: [],

@@ -1,0 +1,25 @@
+// Every area is a folder with its records, seed and handlers; adding one takes its folder
+// and its handlers in this list.
+import type { HttpHandler } from 'msw'
+import type { DevStore } from './core/index.ts'
+import { coreHandlers } from './core/handlers.ts'
+import { loginHandlers } from './login/handlers.ts'
+import { locationHandlers } from './location/handlers.ts'
+import { wechatHandlers } from './wechat/handlers.ts'
+import { homeHandlers } from './home/handlers.ts'
+import { checkoutHandlers } from './checkout/handlers.ts'
+import { ordersHandlers } from './orders/handlers.ts'
+import { commentsHandlers } from './comments/handlers.ts'
+import { refundsHandlers } from './refunds/handlers.ts'
+
+export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
+  coreHandlers,
+  loginHandlers,
+  locationHandlers,
+  wechatHandlers,
+  homeHandlers,
+  checkoutHandlers,
+  ordersHandlers,
+  commentsHandlers,
+  refundsHandlers,
+]

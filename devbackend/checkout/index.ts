@@ -1,0 +1,6 @@
+export { addressesOf } from './addresses.ts'
+export { addToCart, cartOf, clearCart } from './cart.ts'
+export { couponsOf } from './coupons.ts'
+export { checkoutTables } from './seed.ts'
+export { scheduleOf } from './slots.ts'
+export type { DevAddress } from './records.ts'

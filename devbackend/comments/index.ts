@@ -1,0 +1,2 @@
+export { commentsTables } from './seed.ts'
+export type { DevComment } from './records.ts'

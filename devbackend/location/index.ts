@@ -1,0 +1,1 @@
+export { CITY_TREE } from './seed.ts'

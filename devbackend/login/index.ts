@@ -1,0 +1,1 @@
+export { SMS_RESEND_MS, SMS_VALID_MS } from './rules.ts'

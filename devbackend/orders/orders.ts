@@ -1,0 +1,32 @@
+import type { DevStore } from '../core/index.ts'
+import { technicianById } from '../home/index.ts'
+import { newOrder } from './newOrder.ts'
+import type { DevOrder, NewOrderInput } from './records.ts'
+import { ordersTables } from './seed.ts'
+
+/** The live order table, deleted orders included. */
+export function ordersOf(store: DevStore): DevOrder[] {
+  return ordersTables(store).orders
+}
+
+export function orderById(store: DevStore, id: number): DevOrder | undefined {
+  return ordersTables(store).orders.find((o) => o.id === id)
+}
+
+/** Places an unpaid order (status 1); the reason when it cannot be placed. */
+export function addOrder(store: DevStore, input: NewOrderInput): DevOrder | string {
+  if (!store.users.has(input.userId)) return '用户不存在'
+  if (!technicianById(store, input.coachId)) return '技师不存在'
+  if (!input.lines.length || input.lines.some((l) => !Number.isInteger(l.count) || l.count < 1)) return '请选择服务项目'
+  if (!input.address.address) return '请添加下单地址'
+  if (!input.startTime) return '请选择服务时间'
+  return newOrder(ordersTables(store), input)
+}
+
+/** An unpaid order past its deadline is cancelled when it is next read. */
+export function expire(order: DevOrder): void {
+  if (order.status === 1 && Date.now() >= order.payDeadline) {
+    order.status = 8
+    order.cancelReason = '超时未支付'
+  }
+}

@@ -1,0 +1,3 @@
+export { refundsTables } from './seed.ts'
+export { applyRefund } from './apply.ts'
+export type { DevRefundLine, DevRefundOrder, RefundOrderStatus } from './records.ts'

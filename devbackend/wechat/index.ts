@@ -1,0 +1,2 @@
+export { wechatTables } from './seed.ts'
+export { signAddress } from './signature.ts'
