@@ -81,18 +81,3 @@ export const http = {
   get: <T = unknown>(url: string, data?: Fields) => request<T>({ url, type: 'GET', data }),
   post: <T = unknown>(url: string, data?: Fields) => request<T>({ url, type: 'POST', data }),
 }
-
-// Kept only for the pages that still read raw answers; endpoint modules use api.ts.
-
-/** Whether an answer is a success (code 1), so its data can be read. */
-export function isOk<T>(res: HttpResponse<T> | undefined | null): res is HttpResponse<T> & { data: ApiEnvelope<T> } {
-  const body = res?.data as unknown
-  return !!body && typeof body === 'object' && Number((body as ApiEnvelope).code) === 1
-}
-
-/** The message of a failed answer, or the fallback. */
-export function msgOf(res: HttpResponse | undefined | null, fallback = ''): string {
-  const body = res?.data as unknown
-  const m = body && typeof body === 'object' ? (body as ApiEnvelope).msg : ''
-  return typeof m === 'string' && m ? m : fallback
-}

@@ -3,7 +3,7 @@
 import { apiGet, apiPost, noData, type ApiResult } from '@/app/api'
 import { pageParser, type Page } from '@/app/pagedList'
 import { isRecord, type Id } from '@/app/read'
-import type { PayParams } from '@/app/utils'
+import type { PayParams } from '@/app/payment'
 import { parseOrder, type Order } from './types'
 
 /** One page of the customer's orders under a tab's filter (0 every order); the backend sizes its pages. */

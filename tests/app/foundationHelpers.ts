@@ -1,2 +1,0 @@
-// Old path of the app core's fixtures.
-export { answering, barePlatform, stubPage } from './fixtures'
