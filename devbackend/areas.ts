@@ -11,6 +11,7 @@ import { checkoutHandlers } from './checkout/handlers.ts'
 import { ordersHandlers } from './orders/handlers.ts'
 import { commentsHandlers } from './comments/handlers.ts'
 import { refundsHandlers } from './refunds/handlers.ts'
+import { favouritesHandlers } from './favourites/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -22,4 +23,5 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   ordersHandlers,
   commentsHandlers,
   refundsHandlers,
+  favouritesHandlers,
 ]

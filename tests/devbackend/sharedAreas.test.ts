@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
 import { createInProcessTransport } from '@dev/transport.ts'
 import { orderById } from '@dev/orders/index.ts'
+import { collectedBy } from '@dev/favourites/index.ts'
 import { placeOrder } from '../orders/fixtures'
 import { dialString } from '@/platform/browser/device'
 
@@ -96,5 +97,18 @@ describe('dialling', () => {
     ['138?x=javascript:alert(1)', '1381'],
   ])('%j dials %j', (input, dial) => {
     expect(dialString(input)).toBe(dial)
+  })
+})
+
+describe('favourites', () => {
+  it('keeps a technician once and lets go of them', async () => {
+    const { b, customer } = client()
+    const coachId = SEED_TECHNICIAN_ID
+    expect(await customer('POST', 'user/addCollect', { coachId })).toMatchObject({ code: 1, msg: '收藏成功' })
+    expect(await customer('POST', 'user/addCollect', { coachId })).toMatchObject({ code: 0, msg: '已收藏' })
+    expect(collectedBy(b.store, SEED_CUSTOMER_ID)).toEqual([coachId])
+    expect(await customer('POST', 'user/delCollect', { coachId })).toMatchObject({ code: 1, msg: '取消成功' })
+    expect(collectedBy(b.store, SEED_CUSTOMER_ID)).toEqual([])
+    expect(await customer('POST', 'user/addCollect', { coachId: 999999 })).toMatchObject({ code: 0, msg: '技师不存在' })
   })
 })
