@@ -8,6 +8,10 @@ import type { PageStack } from './pageStack'
 import type { PlacePickService } from './placePick'
 import type { GeolocationService } from './geolocation'
 import type { PermissionService } from './permissions'
+import type { FaceVerificationService } from './faceVerification'
+import type { SignaturePadService } from './signaturePad'
+import type { DrawnPictureService } from './drawnPicture'
+import type { VideoRecorderService } from './videoRecorder'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -39,6 +43,13 @@ export interface Platform {
   geolocation: GeolocationService
   /** Permission state and request by permission id; the app's page in the system settings. */
   permissions: PermissionService
+  /** Face verification against a legal name and an ID number. */
+  face: FaceVerificationService
+  signaturePad: SignaturePadService
+  /** A drawn picture (data URL) saved as a file to upload. */
+  drawnPicture: DrawnPictureService
+  /** Video recording with the camera. */
+  videoRecorder: VideoRecorderService
 }
 
 const installed: Partial<Platform> = {}
@@ -79,6 +90,10 @@ export * from './types'
 export type { PickedPlace, PlacePickService } from './placePick'
 export * from './geolocation'
 export * from './permissions'
+export type * from './faceVerification'
+export type * from './signaturePad'
+export type * from './drawnPicture'
+export type * from './videoRecorder'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'

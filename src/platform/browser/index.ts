@@ -1,4 +1,5 @@
 // The browser implementation of every kit service.
+import { defineAsyncComponent } from 'vue'
 import type { Platform } from '../index'
 import type { DialogService, PaymentService } from '../types'
 import { PageStack, type PageEntry, type PageLoader } from '../pageStack'
@@ -14,6 +15,10 @@ import { createBrowserAppUpdate } from './appUpdate'
 import { createBrowserPlacePick, type PlaceSearchSettings } from './placePick'
 import { createBrowserGeolocation } from './geolocation'
 import { createBrowserPermissions } from './permissions'
+import type { FaceVerificationService } from '../faceVerification'
+import { createBrowserFaceVerification } from './faceVerification'
+import { createBrowserDrawnPicture } from './drawnPicture'
+import { createBrowserVideoRecorder } from './videoRecorder'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -23,6 +28,8 @@ export interface BrowserPlatformOptions {
   sandboxPayment: ((dialogs: DialogService) => Promise<PaymentService>) | null
   /** The map web service the place pick searches; null when the build has none. */
   placeSearch?: () => PlaceSearchSettings | null
+  /** The sandbox face service, where the build has one (development backend only). */
+  sandboxFace?: (() => Promise<FaceVerificationService>) | null
 }
 
 export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
@@ -48,6 +55,11 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     placePick: createBrowserPlacePick(o.placeSearch ?? (() => null)),
     geolocation: createBrowserGeolocation(),
     permissions: createBrowserPermissions(),
+    face: createBrowserFaceVerification(o.sandboxFace ?? null),
+    // Loaded with the first page that shows a pad.
+    signaturePad: { component: defineAsyncComponent(() => import('./SignaturePad.vue')) },
+    drawnPicture: createBrowserDrawnPicture(),
+    videoRecorder: createBrowserVideoRecorder(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),

@@ -6,6 +6,11 @@ import { createMemoryHistory, type MemoryHistory } from '../history'
 import { createFakePlacePick, type FakePlacePick } from './placePick'
 import { createFakeGeolocation, type FakeGeolocation } from './geolocation'
 import { createFakePermissions, type FakePermissions } from './permissions'
+import { createFakeFaceVerification, type FakeFaceVerification } from './faceVerification'
+import { createFakeSignaturePad, type FakeSignaturePad } from './signaturePad'
+import { createFakeDrawnPicture, type FakeDrawnPicture } from './drawnPicture'
+import { createFakeVideoRecorder, type FakeVideoRecorder } from './videoRecorder'
+import type { RecordedVideo } from '../videoRecorder'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
@@ -400,6 +405,10 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions
   /** Web addresses the window was sent to. */
   leftTo: string[]
+  face: FakeFaceVerification
+  signaturePad: FakeSignaturePad
+  drawnPicture: FakeDrawnPicture
+  videoRecorder: FakeVideoRecorder
 }
 
 export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
@@ -462,6 +471,10 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     placePick: createFakePlacePick(),
     geolocation: createFakeGeolocation(),
     permissions: createFakePermissions(),
+    face: createFakeFaceVerification(),
+    signaturePad: createFakeSignaturePad(),
+    drawnPicture: createFakeDrawnPicture(network.files),
+    videoRecorder: createFakeVideoRecorder(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history }),
   }
   return f
@@ -473,4 +486,9 @@ export function fakePickedFile(f: FakePlatform, name = 'photo.png', type = 'imag
   const blob = new Blob([`picture ${name}`], { type })
   f.network.files.set(path, blob)
   return { path, size: blob.size, name, type }
+}
+
+/** A recorded video that uploads can read. */
+export function fakeRecordedVideo(f: FakePlatform, name = 'video.mp4', duration = 8): RecordedVideo {
+  return { ...fakePickedFile(f, name, 'video/mp4'), duration }
 }
