@@ -93,3 +93,19 @@ export async function signOnPad(h: AppHarness): Promise<void> {
 export const shows = (h: AppHarness, text: string) => h.page().text().includes(text)
 
 export { byRole, byText }
+
+/** A technician application as the form stores it, valid for the development backend. */
+export function storedApplicationFixture(over: Record<string, string> = {}): Record<string, string> {
+  return {
+    coachName: '小张', realName: '张三', sex: '1', city: '东城区', address: '北京市东城区王府井大街1号', cityId: '110101',
+    mobile: '13900000011', workImg: '/api/uploads/3/work.png', birthday: '', serviceIds: '101', idCard: '/api/uploads/1/f.png,/api/uploads/2/b.png',
+    license: '', healthImg: '', idCode: '110101199003071234', signImg: '/api/uploads/4/sign.png', partnerId: '', cityLine: '北京市东城区',
+    ...over,
+  }
+}
+
+/** The order the technician application's fields are sent in. */
+export const COACH_FIELD_ORDER = [
+  'coachName', 'realName', 'sex', 'city', 'address', 'cityId', 'mobile', 'workImg', 'birthday',
+  'serviceIds', 'idCard', 'license', 'healthImg', 'idCode', 'signImg', 'partnerId',
+]
