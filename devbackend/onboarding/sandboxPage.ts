@@ -35,7 +35,7 @@ export function withBizToken(back: URL, token: string): string {
 
 export function html(body: string, status = 200): Response {
   return new HttpResponse(
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>人脸识别（沙箱）</title>
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>人脸识别（沙箱）</title><link rel="icon" href="data:,">
 <style>body{margin:0;font-family:system-ui,sans-serif;background:#f6f7f9;color:#222}main{padding:32px 20px;text-align:center}
 h1{font-size:20px}p{color:#666;font-size:14px}form{margin-top:16px}button{width:80%;height:44px;border:0;border-radius:22px;font-size:16px;color:#fff}
 .pass{background:#3bc6a4}.fail{background:#e54d42}label{display:block;margin:12px auto;width:80%;text-align:left;font-size:14px;color:#444}
