@@ -16,9 +16,9 @@ import { createBrowserPlacePick, type PlaceSearchSettings } from './placePick'
 import { createBrowserGeolocation } from './geolocation'
 import { createBrowserPermissions } from './permissions'
 import type { FaceVerificationService } from '../faceVerification'
-import { createBrowserFaceVerification } from './faceVerification'
-import { createBrowserDrawnPicture } from './drawnPicture'
-import { createBrowserVideoRecorder } from './videoRecorder'
+import type { DrawnPictureService } from '../drawnPicture'
+import type { VideoRecorderService } from '../videoRecorder'
+import { onFirstUse } from './onFirstUse'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -55,11 +55,11 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     placePick: createBrowserPlacePick(o.placeSearch ?? (() => null)),
     geolocation: createBrowserGeolocation(),
     permissions: createBrowserPermissions(),
-    face: createBrowserFaceVerification(o.sandboxFace ?? null),
-    // Loaded with the first page that shows a pad.
+    // Few sessions sign up: these are loaded when first used, not with the app.
+    face: onFirstUse<FaceVerificationService>(() => import('./faceVerification').then((m) => m.createBrowserFaceVerification(o.sandboxFace ?? null))),
     signaturePad: { component: defineAsyncComponent(() => import('./SignaturePad.vue')) },
-    drawnPicture: createBrowserDrawnPicture(),
-    videoRecorder: createBrowserVideoRecorder(),
+    drawnPicture: onFirstUse<DrawnPictureService>(() => import('./drawnPicture').then((m) => m.createBrowserDrawnPicture())),
+    videoRecorder: onFirstUse<VideoRecorderService>(() => import('./videoRecorder').then((m) => m.createBrowserVideoRecorder())),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),
