@@ -61,16 +61,19 @@ const SHOP_SEEDS: ShopSeed[] = [
 ]
 
 // More stores around Beijing, so that the store list has a second page.
-const MORE_AREAS = ['望京', '五道口', '西单', '亚运村', '通州万达', '亦庄', '回龙观']
+const MORE_AREAS: Array<[area: string, lat: number, lng: number]> = [
+  ['望京', 39.996, 116.47], ['五道口', 39.992, 116.338], ['西单', 39.907, 116.374], ['亚运村', 40.002, 116.407],
+  ['通州万达', 39.908, 116.657], ['亦庄', 39.795, 116.506], ['回龙观', 40.07, 116.33],
+]
 
 function seedShops(): DevShop[] {
-  const extra: ShopSeed[] = MORE_AREAS.map((area, i) => ({
+  const extra: ShopSeed[] = MORE_AREAS.map(([area, lat, lng], i) => ({
     id: 8 + i,
     categoryId: (i % 3) + 1,
     name: `沐邻·${area}店`,
     address: `北京市${area}商业街${10 + i}号`,
-    lat: 39.85 + i * 0.02,
-    lng: 116.3 + i * 0.03,
+    lat,
+    lng,
     staff: [i % 2 ? 2001 : 2008],
     services: [[101, '108.00'], [201, '118.00']],
   }))
