@@ -28,6 +28,7 @@ it('finds a technician on the technician tab, keeps them, books two services and
   await tab.getByRole('tab', { name: '足疗养生' }).click()
   const wang = tab.getByRole('article', { name: '王技师' })
   await expect.poll(() => tab.getByRole('article').allInnerTexts()).not.toContainEqual(expect.stringContaining('张技师'))
+  await road.shot('booking-browse-tab')
   await wang.getByText('商家详情').click()
 
   const detail = page.locator(shown('technician/technician-detail'))
@@ -67,6 +68,8 @@ it('books a store\'s technician in the store: the checkout opens with the store\
   const { page } = road
   await road.go('#/mystore/mystore')
   const stores = page.locator(shown('mystore/mystore'))
+  await stores.getByRole('link', { name: '沐邻·国贸旗舰店' }).waitFor()
+  await road.shot('booking-browse-stores')
   await stores.getByRole('link', { name: '沐邻·国贸旗舰店' }).click()
 
   const store = page.locator(shown('mystore/storedetail'))
@@ -82,6 +85,7 @@ it('books a store\'s technician in the store: the checkout opens with the store\
   const row = sheet.getByRole('listitem').filter({ hasText: '全身推拿' })
   await row.getByRole('button', { name: '增加' }).click()
   await expect.poll(() => sheet.getByText(/^总计：/).innerText()).toBe('总计：￥88.00')
+  await road.shot('booking-browse-store-sheet')
   await sheet.getByRole('button', { name: '确定' }).click()
 
   const checkout = page.locator(shown('pages/order/detail/make-order'))
