@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
-import { catalog } from '@dev/home/index.ts'
+import { catalog, homeTables } from '@dev/home/index.ts'
 import { cartOf } from '@dev/checkout/index.ts'
 import { CITY_TREE } from '@dev/location/index.ts'
 import { PAGE_LOADERS } from '@/app/routes'
 import { KEYS } from '@/app/storageKeys'
 import { useAppTimers, type AppHarness, type BootOptions } from '../harness'
 import {
-  allByRole, bootAt, byPlaceholder, byRole, byText, fieldsOf, holdBack, itemWith, names, pageReady, refusal, selected, tap,
+  allByRole, bootAt, byPlaceholder, byRole, byText, fieldsOf, holdBack, itemWith, names, pageReady, refusal, scroll, selected, tap,
 } from './fixtures'
 
 const TAB = 'pages/technician/technician'
@@ -83,6 +83,23 @@ describe('technician tab', () => {
     expect(fieldsOf(h, 'coach/coachList').slice(1).map((f) => f.coachName)).toEqual(['王', '李', '李师'])
     expect(cards(h)).toEqual(['李师傅'])
     slow.release()
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.settle()
+    expect(cards(h)).toEqual(['李师傅'])
+  })
+
+  it('pages on by the answer\'s page count; a next page answering after a new filter is not added to its rows', async () => {
+    const backend = createDevBackend()
+    const t = homeTables(backend.store).technicians
+    for (let i = 0; i < 12; i++) t.push({ ...t[1], id: 3000 + i, coachName: `技师${i}` })
+    let nextPage!: ReturnType<typeof holdBack>
+    const h = await bootCached(`/${TAB}`, { backend, before: (x) => (nextPage = holdBack(x, 'coach/coachList', (f) => f.page === '2')) })
+    // The list asks for page 2 while its end is in view (at once here: the test's screen has no height).
+    await scroll(h)
+    expect(fieldsOf(h, 'coach/coachList').map((f) => [f.page, f.categoryId])).toEqual([['1', '1'], ['2', '1']])
+    expect(cards(h)).toHaveLength(10)
+    await tap(h, byRole(h.page(), 'tab', '中医理疗'))
+    nextPage.release()
     await vi.advanceTimersByTimeAsync(1000)
     await h.settle()
     expect(cards(h)).toEqual(['李师傅'])
