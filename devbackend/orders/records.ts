@@ -78,7 +78,11 @@ export interface DevOrder {
   orderEndTime: string
   endImg: string
   endAddress: string
-  canRefundCarPrice: Money
+  /**
+   * How a full refund is made up: 1 the lines, the fare and the material fee; 2 without the
+   * fare; 3 a share (refundRatio, a fraction) of lines and material; 4 the amount refundRatio.
+   */
+  canRefundCarPrice: 1 | 2 | 3 | 4
   refundRatio: number
   remark: string
   couponId: number
