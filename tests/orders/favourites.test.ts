@@ -18,7 +18,7 @@ describe('favourites', () => {
     for (const id of [2001, 2002, 2003, 2004, 2005, 2006, 2007]) collect(b.store, SEED_CUSTOMER_ID, id, true)
     const h = await bootOn('/mine/mycollect', { backend: b, storage: { [KEYS.lng]: 116.4, [KEYS.lat]: 39.9 } })
     expect(h.calls('coach/coachCollectList').map((c) => c.fields)).toEqual([{ lng: '116.4', lat: '39.9', page: '1' }])
-    expect(names(h)).toHaveLength(8)
+    expect(names(h)).toHaveLength(7)
     expect(names(h)[0]).toBe('吴技师')
     // 王技师 travels free.
     expect(h.page().find('article[aria-label="王技师"]').text()).toContain('免费出行')
@@ -32,7 +32,9 @@ describe('favourites', () => {
   })
 
   it('"去下单" opens the booking sheet of that technician; the card itself opens nothing', async () => {
-    const h = await bootOn('/mine/mycollect', { storage: { [KEYS.categories]: [{ id: 1, name: '推拿按摩', img: '' }] } })
+    const b = createDevBackend()
+    collect(b.store, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, true)
+    const h = await bootOn('/mine/mycollect', { backend: b, storage: { [KEYS.categories]: [{ id: 1, name: '推拿按摩', img: '' }] } })
     const card = h.page().find(`article[aria-label="李师傅"]`)
     await card.trigger('click')
     await h.settle()

@@ -123,6 +123,8 @@ describe('favourites and browsing history', () => {
   it('lists the kept technicians as kept, ten a page', async () => {
     const b = createDevBackend()
     const c = client(b)
+    expect((await c.get('coach/coachCollectList', { page: 1 })).data.list).toEqual([])
+    collect(b.store, SEED_CUSTOMER_ID, COACH, true)
     const { data } = await c.get('coach/coachCollectList', { page: 1, lng: 116.4, lat: 39.9 })
     expect(data.list!.map((r) => [r.coachName, r.isCollect, r.collectNum])).toEqual([['李师傅', 1, 1]])
     collect(b.store, SEED_CUSTOMER_ID, COACH, false)
