@@ -1,4 +1,11 @@
 // Pages of this part of the app, route by route.
 import type { PageLoader } from '@/platform/pageStack'
 
-export const accountPages: Record<string, PageLoader> = {}
+export const accountPages: Record<string, PageLoader> = {
+  'pages/my/my': () => import('./pages/AccountTabPage.vue'),
+  'mine/checkin/checkin': () => import('./pages/RoleHubPage.vue'),
+  'mine/setinfo': () => import('./pages/SettingsPage.vue'),
+  'mine/setting': () => import('./pages/OlderSettingsPage.vue'),
+  'mine/changePhone': () => import('./pages/PhoneChangePage.vue'),
+  'mine/Logout': () => import('./pages/AccountDeletionPage.vue'),
+}

@@ -24,3 +24,16 @@ export function fetchRecommendedTechnicians(q: RecommendQuery): Promise<ApiResul
     : base
   return apiGet('coach/recommendCoach', fields, (data) => recordsOf(data, parseCoach))
 }
+
+export interface CategoryRecommendQuery {
+  lng: number | string
+  lat: number | string
+  categoryId: number | string
+  uid: number | string
+}
+
+/** GET coach/recommendCoach for one category, as the account tab lists them: up to 20, any availability. */
+export function fetchCategoryTechnicians(q: CategoryRecommendQuery): Promise<ApiResult<CoachListItem[]>> {
+  const fields = { lng: q.lng, lat: q.lat, serviceId: 0, categoryId: q.categoryId, uid: q.uid, limit: 20 }
+  return apiGet('coach/recommendCoach', fields, (data) => recordsOf(data, parseCoach))
+}
