@@ -22,9 +22,9 @@ const coachCards = (h: AppHarness) => allByRole(byRole(h.page(), 'region', 'ç‰¹å
 const open = (loginAs: number | undefined, review?: 0 | 1, extra: Record<string, unknown> = {}) =>
   bootOn(TAB, { loginAs, storage: { ...(review === undefined ? {} : { [KEYS.reviewSwitch]: review }), ...extra } })
 
-/** Back on the tab after a page on top: a new show. */
+/** Back on the tab after a page on top (one that asks nothing): a new show. */
 async function showAgain(h: AppHarness) {
-  await h.open('/mine/textall?id=1')
+  await h.open('/mine/invoice')
   await h.f.pages.back()
   await h.settle()
 }

@@ -33,8 +33,11 @@ export async function bootOn(page: string, o: BootOptions = {}): Promise<AppHarn
 export function accountOnFakeTimers(routes: string[]): void {
   beforeAll(async () => {
     await Promise.all(routes.map((r) => PAGE_LOADERS[r]()))
+    // On the fake clock too, so that none of this app's timers fires into the first test.
+    useAppTimers({ frames: true })
     const h = await bootOn('/pages/my/my', { loginAs: SEED_CUSTOMER_ID })
     h.unmount()
+    vi.useRealTimers()
   })
   beforeEach(() => useAppTimers({ frames: true }))
   afterEach(() => vi.useRealTimers())
