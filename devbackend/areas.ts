@@ -13,6 +13,7 @@ import { commentsHandlers } from './comments/handlers.ts'
 import { refundsHandlers } from './refunds/handlers.ts'
 import { favouritesHandlers } from './favourites/handlers.ts'
 import { storesHandlers } from './stores/handlers.ts'
+import { accountHandlers } from './account/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -26,4 +27,5 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   refundsHandlers,
   favouritesHandlers,
   storesHandlers,
+  accountHandlers,
 ]

@@ -119,3 +119,9 @@ export function fetchCoachDetail(coachId: Id, at: { lng: number | string; lat: n
 export function setCollected(coachId: Id, on: boolean): Promise<ApiResult<true>> {
   return apiPost(on ? 'user/addCollect' : 'user/delCollect', { coachId }, noData)
 }
+
+/** GET coach/recommendCoach for one category, as the account tab lists them: up to 20, any availability. */
+export function fetchCategoryTechnicians(q: Near & { categoryId: number | string }): Promise<ApiResult<CoachListItem[]>> {
+  const fields = { lng: q.lng, lat: q.lat, serviceId: 0, categoryId: q.categoryId, uid: q.uid, limit: 20 }
+  return apiGet('coach/recommendCoach', fields, (data) => recordsOf(data, parseCoach))
+}
