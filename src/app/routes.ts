@@ -18,11 +18,31 @@ const REGISTRIES: Record<string, () => Promise<Registry>> = {
   earnings: () => import('@/earnings/pages').then((m) => m.earningsPages),
 }
 
+const loaded = new Map<string, Promise<Registry>>()
+
+/** Each part's list is fetched once. */
+function registryOf(area: string): Promise<Registry> | null {
+  const load = REGISTRIES[area]
+  if (!load) return null
+  let p = loaded.get(area)
+  if (!p) {
+    p = load()
+    // A failed fetch (a dropped connection) may be tried again by the next navigation.
+    p.catch(() => loaded.delete(area))
+    loaded.set(area, p)
+  }
+  return p
+}
+
+/** Fetches every part's list of pages now. */
+export function loadPageRegistries(): Promise<unknown> {
+  return Promise.all(Object.keys(REGISTRIES).map((a) => registryOf(a)))
+}
+
 function loaderOf(route: string, area: string): PageLoader | null {
-  const registry = REGISTRIES[area]
-  if (!registry) return null
+  if (!REGISTRIES[area]) return null
   return async () => {
-    const load = (await registry())[route]
+    const load = (await registryOf(area))?.[route]
     if (!load) throw new Error(`page ${route} is not listed by ${area}`)
     return load()
   }
