@@ -12,6 +12,8 @@ import { ordersHandlers } from './orders/handlers.ts'
 import { commentsHandlers } from './comments/handlers.ts'
 import { refundsHandlers } from './refunds/handlers.ts'
 import { favouritesHandlers } from './favourites/handlers.ts'
+import { storesHandlers } from './stores/handlers.ts'
+import { accountHandlers } from './account/handlers.ts'
 import { onboardingHandlers } from './onboarding/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
@@ -25,5 +27,7 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   commentsHandlers,
   refundsHandlers,
   favouritesHandlers,
+  storesHandlers,
+  accountHandlers,
   onboardingHandlers,
 ]

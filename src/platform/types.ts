@@ -187,7 +187,14 @@ export interface LocationService {
 }
 
 // ---- app update --------------------------------------------------------------
+export interface InstalledApp {
+  versionName: string
+  /** The whole number a newer release is compared by. */
+  versionCode: number
+}
 export interface AppUpdateService {
+  /** The installed app's version; null where the app is no installed package (the web build). */
+  installed(): InstalledApp | null
   /** Installs a downloaded resource package into the running app; rejects where the platform cannot. */
   installResource(filePath: string, opts: { force: boolean }): Promise<void>
   /** Restarts the app from its entry page. */

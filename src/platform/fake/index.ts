@@ -14,7 +14,7 @@ import type { RecordedVideo } from '../videoRecorder'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
-  WeChatToolkit, AppUpdateService, DownloadTask,
+  WeChatToolkit, AppUpdateService, DownloadTask, InstalledApp,
 } from '../types'
 
 export function createMemoryStorage(): StorageService & { raw: Map<string, string> } {
@@ -337,6 +337,8 @@ export interface FakePlatformOptions {
 
 /** Installs and restarts as asked, recording them; outcomes are scripted by the test. */
 export interface FakeAppUpdate extends AppUpdateService {
+  /** What installed() answers (default: none, as in the web build). */
+  installedApp: InstalledApp | null
   installs: Array<{ filePath: string; force: boolean }>
   installerOpens: string[]
   restarts: number
@@ -352,6 +354,8 @@ export interface FakeAppUpdate extends AppUpdateService {
 export function createFakeAppUpdate(): FakeAppUpdate {
   const added = new Set<() => void>()
   const u: FakeAppUpdate = {
+    installedApp: null,
+    installed: () => u.installedApp,
     installs: [],
     installerOpens: [],
     restarts: 0,
