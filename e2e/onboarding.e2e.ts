@@ -115,7 +115,8 @@ it('applies as a technician, fails the face check once, passes it and waits for 
   await result.getByRole('button', { name: '提交信息' }).click()
   await page.getByText('提交成功,待审核', { exact: true }).waitFor()
   await road.shot('onboarding-submitted')
-  await page.waitForURL(/#\/pages\/my\/my$/, { timeout: 5000 })
+  const account = page.locator(shown('pages/my/my'))
+  await account.waitFor({ timeout: 5000 })
   expect(await stored('shenhe')).toBeNull()
   expect(await stored('imgUrl2')).toBeNull()
 
@@ -125,5 +126,8 @@ it('applies as a technician, fails the face check once, passes it and waits for 
     data: { coachStatus: number }
   }
   expect(info.data.coachStatus).toBe(1)
+  // Under review is not approved: the account tab offers no technician side.
+  await account.getByText('地址管理', { exact: true }).waitFor()
+  expect(await account.getByText('切换技师端').count()).toBe(0)
   expect(road.errors).toEqual([])
 })

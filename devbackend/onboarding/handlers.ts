@@ -24,14 +24,15 @@ export function onboardingHandlers(store: DevStore): HttpHandler[] {
     }))
 
   return [
-    get('userCoach/getServiceCategoryList', signedIn(() => {
+    // The catalogue is no secret: the form lists it to anyone who opens it.
+    get('userCoach/getServiceCategoryList', () => {
       const { categories, services } = catalog(store)
       return ok(categories.map((c) => ({
         id: c.id,
         name: c.name,
         services: services.filter((s) => s.categoryId === c.id).map((s) => ({ id: s.id, title: s.title })),
       })))
-    })),
+    }),
     apply('userCoach/applyCoach', 'coach'),
     apply('user/agentApply', 'agent'),
     apply('channel/applyChannel', 'channel'),
