@@ -1,7 +1,7 @@
 // A service whose code is fetched on its first call rather than with the app. Only for
 // services whose every operation answers a promise.
 
-type Async = Record<string, (...args: never[]) => Promise<unknown>>
+type Operation = (...args: unknown[]) => Promise<unknown>
 
 export function onFirstUse<T extends object>(load: () => Promise<T>): T {
   let loading: Promise<T> | null = null
@@ -12,6 +12,10 @@ export function onFirstUse<T extends object>(load: () => Promise<T>): T {
       throw e
     }))
   return new Proxy({} as T, {
-    get: (_t, key) => (...args: unknown[]) => service().then((s) => ((s as unknown as Async)[key as string] as (...a: unknown[]) => Promise<unknown>)(...args)),
+    get(_t, key) {
+      // Not a promise itself, and no operation has a symbol for a name.
+      if (key === 'then' || typeof key === 'symbol') return undefined
+      return (...args: unknown[]) => service().then((s) => (s as unknown as Record<string, Operation>)[key](...args))
+    },
   })
 }
