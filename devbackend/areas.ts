@@ -12,6 +12,8 @@ import { ordersHandlers } from './orders/handlers.ts'
 import { commentsHandlers } from './comments/handlers.ts'
 import { refundsHandlers } from './refunds/handlers.ts'
 import { favouritesHandlers } from './favourites/handlers.ts'
+import { technicianWorkHandlers } from './technician_work/handlers.ts'
+import { shieldHandlers } from './shield/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -24,4 +26,6 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   commentsHandlers,
   refundsHandlers,
   favouritesHandlers,
+  technicianWorkHandlers,
+  shieldHandlers,
 ]

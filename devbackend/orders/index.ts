@@ -1,4 +1,5 @@
-export { addOrder, orderById, ordersOf } from './orders.ts'
+export { addOrder, expire, orderById, ordersOf, servedBy } from './orders.ts'
+export { orderDetailForm, orderListForm } from './forms.ts'
 export { PAY_WINDOW_SECONDS } from './newOrder.ts'
 export { markOrderPaid, payByBalance, payListFor, settlePaymentNotices } from './payments.ts'
 export type { CarType, DevOrder, PayMethodCode } from './records.ts'

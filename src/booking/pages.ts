@@ -7,4 +7,5 @@ export const bookingPages: Record<string, PageLoader> = {
   'pages/order/detail/make-order': () => import('./pages/CheckoutPage.vue'),
   'mine/adress/adress-list': () => import('./pages/AddressListPage.vue'),
   'mine/adress/adress': () => import('./pages/AddressFormPage.vue'),
+  'mine/block-list': () => import('./pages/BlockListPage.vue'),
 }
