@@ -7,6 +7,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index.ts'
 import type { DevOrder } from '@dev/orders/index.ts'
 import { timeText } from '@dev/shared/time.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
 import { bootApp, screen, type AppHarness, type BootOptions } from '../harness'
 import { emptyBackend, pageReady, placeOrder } from '../orders/fixtures'
 
@@ -78,3 +79,21 @@ export async function waitFor(h: AppHarness, check: () => void): Promise<void> {
     check()
   })
 }
+
+type Body = { code: number; msg: string; data: Record<string, unknown> & { list?: Array<Record<string, unknown>> } }
+
+/** Calls the development backend in process as one user. */
+export function client(b: DevBackend, userId: number) {
+  const t = createInProcessTransport(b)
+  const header = { authToken: b.store.issueToken(userId) }
+  return {
+    get: async (path: string, data: Record<string, string | number> = {}) => (await t.transport({ url: `/api/${path}`, data, header })).data as Body,
+    post: async (path: string, data: Record<string, string | number> = {}) =>
+      (await t.transport({ url: `/api/${path}`, method: 'POST', data, header })).data as Body,
+  }
+}
+
+/** An empty step form for the order, with the given fields. */
+export const stepFields = (orderId: number, status: number, extra: Record<string, string> = {}) => ({
+  orderId, status, seroutAddress: '', seroutLat: '', seroutLng: '', arrAddress: '', arrLng: '', arrLat: '', arriveImg: '', coach_notes: '', endAddress: '', endLng: '', endLat: '', endImg: '', ...extra,
+})
