@@ -31,3 +31,10 @@ export function countdownAt(end: number | null, now: number): CountdownPhase | n
   if (end - now > 0) return { phase: 2, ms: wholeSeconds(end - now) }
   return null
 }
+
+/** What the display shows for the ms left: hours, minutes and seconds, each second shown for its whole length. */
+export function clockText(ms: number): string {
+  const s = Math.max(0, Math.ceil((Number.isFinite(ms) ? ms : 0) / 1000))
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`
+}
