@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePickedFile } from '@/platform/fake'
-import { orderById } from '@dev/orders/index.ts'
+import { orderById, type DevOrder } from '@dev/orders/index.ts'
 import { screen, type AppHarness } from '../harness'
 import {
   bootTechnician, cardActions, cardOf, detailPath, emptyBackend, footer, lastStep, paidOrder, popup, popupOpen, settleLong, tapButton, tapFooter,
@@ -102,7 +102,7 @@ describe('service steps on the order detail', () => {
     expect(footer(h)).toEqual([])
   })
 
-  it.each([
+  it.each<[string, Partial<DevOrder>, string[]]>([
     ['a car wash without its plate', { isCarWash: 1 as const }, ['拒绝接单', '联系客户']],
     ['a car wash with its plate', { isCarWash: 1 as const, carPlateNumber: '京A12345' }, ['拒绝接单', '联系客户', '立即接单']],
     ['a refund in progress (no header, the same controls)', { refundStatus: 1 as const }, ['拒绝接单', '联系客户', '立即接单']],

@@ -71,13 +71,16 @@ function createRecorder(nav: Navigator): AudioRecorder {
       if (stopping) return stopping
       const own = rec
       if (!own || own.state === 'inactive') return Promise.resolve(null)
-      stopping = new Promise<Recording | null>((resolve) => {
+      // Some recorders end at once, inside stop(): the promise is kept only while it waits.
+      let ended = false
+      const done = new Promise<Recording | null>((resolve) => {
         own.onstop = () => {
+          ended = true
+          stopping = null
           const mime = own.mimeType || 'audio/webm'
           const blob = new Blob(chunks, { type: mime })
           chunks = []
           release()
-          stopping = null
           if (!blob.size) return resolve(null)
           const name = `recording-${Date.now()}.${extOf(mime)}`
           const path = files.add(new File([blob], name, { type: mime }))
@@ -85,7 +88,8 @@ function createRecorder(nav: Navigator): AudioRecorder {
         }
         own.stop()
       })
-      return stopping
+      if (!ended) stopping = done
+      return done
     },
     onError: (cb) => void (failed = cb),
   }
