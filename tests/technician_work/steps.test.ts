@@ -135,6 +135,35 @@ describe('service steps on the order detail', () => {
 })
 
 describe('what the detail shows', () => {
+  it.each([
+    ['refused', (h: AppHarness) => h.respond('order/orderDetail', { code: 0, msg: '订单不存在', data: null })],
+    ['malformed', (h: AppHarness) => h.respond('order/orderDetail', { code: 1, msg: '', data: 'oops' })],
+    ['lost in transfer', (h: AppHarness) => h.offline('order/orderDetail')],
+  ])('a first load %s says so and loads again on request; a later failure keeps the order', async (_name, fail) => {
+    const b = emptyBackend()
+    const o = paidOrder(b)
+    const h = await bootTechnician('/technician/order/order', { backend: b })
+    const handlers = b.handlers.length
+    const transport = h.f.network.transport
+    fail(h)
+    await h.open(detailPath(o.id))
+    expect(h.page().text()).toContain('订单加载失败')
+    const heal = () => {
+      b.handlers.splice(0, b.handlers.length - handlers)
+      h.f.network.transport = transport
+    }
+    heal()
+    await tapButton(h, h.page(), '重新加载')
+    expect(footer(h)).toEqual(['拒绝接单', '联系客户', '立即接单'])
+    fail(h)
+    await h.open('/technician/block-users')
+    await h.f.pages.back()
+    await h.settle()
+    expect(h.route()).toBe('technician/order/detail')
+    expect(footer(h)).toEqual(['拒绝接单', '联系客户', '立即接单'])
+    expect(h.page().text()).not.toContain('订单加载失败')
+  })
+
   it('labels the payment by the payment method table and the travel by carType', async () => {
     const b = emptyBackend()
     const cases: Array<[number, string]> = [[1, '微信支付'], [2, '微信支付'], [3, '支付宝支付'], [4, '账户余额'], [7, '']]
