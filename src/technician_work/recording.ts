@@ -19,21 +19,23 @@ interface Unsent {
   link: string
 }
 
-/** Recordings not attached yet, by order. */
-const unsent = reactive(new Map<string, Unsent[]>())
+/** Recordings not attached yet, by order, for as long as the app runs (one table per running app). */
+const unsentOfApp = new WeakMap<object, Map<string, Unsent[]>>()
+
+function unsentTable(): Map<string, Unsent[]> {
+  let t = unsentOfApp.get(platform.pages)
+  if (!t) unsentOfApp.set(platform.pages, (t = reactive(new Map<string, Unsent[]>())))
+  return t
+}
 
 export function unsentRecordings(orderId: Id): readonly Unsent[] {
-  return unsent.get(String(orderId)) ?? []
+  return unsentTable().get(String(orderId)) ?? []
 }
 
 function keepUnsent(orderId: Id, item: Unsent): void {
+  const t = unsentTable()
   const key = String(orderId)
-  unsent.set(key, [...(unsent.get(key) ?? []), item])
-}
-
-/** Forgets every kept recording (a new session). */
-export function clearUnsentRecordings(): void {
-  unsent.clear()
+  t.set(key, [...(t.get(key) ?? []), item])
 }
 
 export type StopHow = 'keep' | 'discard'
@@ -169,7 +171,7 @@ export function useServiceRecording(o: { orderId: () => Id; attached: () => void
     async resend(): Promise<void> {
       const orderId = o.orderId()
       const list = unsentRecordings(orderId)
-      unsent.delete(String(orderId))
+      unsentTable().delete(String(orderId))
       for (const item of list) await send(orderId, { ...item })
     },
   }

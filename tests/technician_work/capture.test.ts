@@ -24,7 +24,8 @@ function planFixes(h: AppHarness, ...plan: Plan[]) {
     g.calls.push({ ...opts })
     const p = plan.shift() ?? { after: 0, at: P2 }
     if (p === 'refused') return Promise.reject({ code: 1, errMsg: 'getLocation:fail auth deny' })
-    return new Promise<GeoPosition>((resolve) => setTimeout(() => resolve({ ...p.at, accuracy: 10 }), p.after))
+    const fix = { ...p.at, accuracy: 10 }
+    return p.after ? new Promise<GeoPosition>((resolve) => setTimeout(() => resolve(fix), p.after)) : Promise.resolve(fix)
   }
 }
 

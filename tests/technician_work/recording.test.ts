@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePickedFile } from '@/platform/fake'
 import { countdownAt, plannedEnd } from '@/technician_work/countdown'
-import { clearUnsentRecordings, RECORD_OPTIONS } from '@/technician_work/recording'
+import { RECORD_OPTIONS } from '@/technician_work/recording'
 import { technicianWorkTables } from '@dev/technician_work/index.ts'
 import { timeText } from '@dev/shared/time.ts'
 import { useAppTimers, type AppHarness } from '../harness'
@@ -20,7 +20,6 @@ const PROMPTS = {
 
 afterEach(() => {
   vi.useRealTimers()
-  clearUnsentRecordings()
 })
 
 const plays = (h: AppHarness) => h.f.audioPlayers.flatMap((p) => p.plays)

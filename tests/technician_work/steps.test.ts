@@ -5,7 +5,6 @@ import { screen, type AppHarness } from '../harness'
 import {
   bootTechnician, cardActions, cardOf, detailPath, emptyBackend, footer, lastStep, paidOrder, popup, popupOpen, settleLong, tapButton, tapFooter,
 } from './fixtures'
-import { clearUnsentRecordings } from '@/technician_work/recording'
 
 const KEYS = ['orderId', 'status', 'seroutAddress', 'seroutLat', 'seroutLng', 'arrAddress', 'arrLng', 'arrLat', 'arriveImg', 'coach_notes', 'endAddress', 'endLng', 'endLat', 'endImg']
 const HERE = { longitude: 116.397428, latitude: 39.90923 }
@@ -13,7 +12,6 @@ const HERE_ADDRESS = '北京市东城区东华门街道天安门'
 
 afterEach(() => {
   vi.useRealTimers()
-  clearUnsentRecordings()
 })
 
 /** A camera photo for the next pick. */
