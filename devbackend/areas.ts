@@ -14,6 +14,7 @@ import { refundsHandlers } from './refunds/handlers.ts'
 import { favouritesHandlers } from './favourites/handlers.ts'
 import { technicianWorkHandlers } from './technician_work/handlers.ts'
 import { shieldHandlers } from './shield/handlers.ts'
+import { storesHandlers } from './stores/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -28,4 +29,5 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   favouritesHandlers,
   technicianWorkHandlers,
   shieldHandlers,
+  storesHandlers,
 ]
