@@ -6,6 +6,8 @@ import { createMemoryHistory, type MemoryHistory } from '../history'
 import { createFakePlacePick, type FakePlacePick } from './placePick'
 import { createFakeGeolocation, type FakeGeolocation } from './geolocation'
 import { createFakePermissions, type FakePermissions } from './permissions'
+import { createFakeRecorderService, type FakeRecorderService } from './recorder'
+import { createFakeMapApp, type FakeMapApp } from './mapApp'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
@@ -394,6 +396,8 @@ export interface FakePlatform extends Platform {
   calls: string[]
   /** Pictures the next chooseImage hands out (each pick takes the next list). */
   picks: PickedFile[][]
+  /** What every chooseImage asked for (count and sources), in order. */
+  imagePicks: Array<{ count: number; sourceType: Array<'album' | 'camera'> }>
   previews: Array<{ urls: string[]; current?: string | number }>
   /** When set, the viewer cannot be opened: previewImage reports it to its `fail`. */
   previewFails: boolean
@@ -402,6 +406,8 @@ export interface FakePlatform extends Platform {
   placePick: FakePlacePick
   geolocation: FakeGeolocation
   permissions: FakePermissions
+  recorder: FakeRecorderService
+  maps: FakeMapApp
   /** Web addresses the window was sent to. */
   leftTo: string[]
 }
@@ -426,6 +432,7 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     clipboardAvailable: true,
     calls: [],
     picks: [],
+    imagePicks: [],
     previews: [],
     previewFails: false,
     href: o.href ?? 'http://app.test/',
@@ -435,7 +442,8 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
         f.audioPlayers.push(p)
         return p
       },
-      async chooseImage({ count }) {
+      async chooseImage({ count, sourceType }) {
+        f.imagePicks.push({ count, sourceType: [...sourceType] })
         const pick = f.picks.shift()
         if (!pick) throw { errMsg: 'chooseImage:fail cancel' }
         return pick.slice(0, count)
@@ -466,15 +474,21 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     placePick: createFakePlacePick(),
     geolocation: createFakeGeolocation(),
     permissions: createFakePermissions(),
+    recorder: createFakeRecorderService((name, type) => fakeFile(network, name, type)),
+    maps: createFakeMapApp(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history }),
   }
   return f
 }
 
+function fakeFile(network: FakeNetwork, name: string, type: string): PickedFile {
+  const path = `fake://${network.files.size + 1}/${name}`
+  const blob = new Blob([`picture ${name}`], { type })
+  network.files.set(path, blob)
+  return { path, size: blob.size, name, type }
+}
+
 /** Adds a picked file that uploads can read. */
 export function fakePickedFile(f: FakePlatform, name = 'photo.png', type = 'image/png'): PickedFile {
-  const path = `fake://${f.network.files.size + 1}/${name}`
-  const blob = new Blob([`picture ${name}`], { type })
-  f.network.files.set(path, blob)
-  return { path, size: blob.size, name, type }
+  return fakeFile(f.network, name, type)
 }
