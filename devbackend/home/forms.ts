@@ -1,7 +1,6 @@
 import type { DevStore } from '../core/index.ts'
 import { distanceKm } from '../shared/geo.ts'
-import { technicianById } from './catalogue.ts'
-import type { DevPost, DevService, DevTechnician } from './records.ts'
+import type { DevService, DevTechnician } from './records.ts'
 import { homeTables } from './seed.ts'
 
 type Position = { lat: number; lng: number }
@@ -51,23 +50,5 @@ export function serviceRow(s: DevService) {
     popularText: s.popularText,
     price: s.price,
     timeLong: s.timeLong,
-  }
-}
-
-export function postItem(store: DevStore, p: DevPost, from: Position | null) {
-  const c = technicianById(store, p.coachId)
-  return {
-    id: p.id,
-    type: p.type,
-    cover: p.cover,
-    title: p.title,
-    text: p.text,
-    imgs: p.imgs,
-    pv: p.pv,
-    createTime: p.createTime,
-    coachId: p.coachId,
-    coachName: c?.coachName ?? '',
-    workImg: c?.workImg ?? '',
-    distance: distanceText(from && c ? distanceKm(from.lat, from.lng, c.lat, c.lng) : null),
   }
 }

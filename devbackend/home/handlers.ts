@@ -5,10 +5,9 @@ import { ok } from '../shared/envelope.ts'
 import { intField, positionField, positiveInt } from '../shared/fields.ts'
 import { distanceKm } from '../shared/geo.ts'
 import { paged } from '../shared/paging.ts'
-import { serviceById, technicianById } from './catalogue.ts'
-import { coachListItem, postItem, serviceRow } from './forms.ts'
+import { serviceById } from './catalogue.ts'
+import { coachListItem, serviceRow } from './forms.ts'
 import { pictureSvg } from './pictures.ts'
-import type { DevPost } from './records.ts'
 import { homeTables } from './seed.ts'
 
 export function homeHandlers(store: DevStore): HttpHandler[] {
@@ -55,28 +54,6 @@ export function homeHandlers(store: DevStore): HttpHandler[] {
       )
       if (from) rows = [...rows].sort((a, b) => distanceKm(from.lat, from.lng, a.lat, a.lng) - distanceKm(from.lat, from.lng, b.lat, b.lng))
       return ok(paged(rows, ...page(f)).list.map((c) => coachListItem(store, c, user?.id ?? null, from)))
-    }),
-
-    get('dynamic/dynamicList', ({ fields: f, user }) => {
-      const from = positionField(f)
-      const viewer = user?.id ?? (intField(f.uid) || null)
-      const category = intField(f.category) || 1
-      let rows = [...t().posts]
-      if (f.media_type === '2') rows = rows.filter((p) => p.type === 2)
-      if (category === 2) {
-        // Nearby: within 50 km of the position; without a position nothing is near.
-        const away = (p: DevPost) => {
-          const c = technicianById(store, p.coachId)
-          return from && c ? distanceKm(from.lat, from.lng, c.lat, c.lng) : Infinity
-        }
-        rows = rows.filter((p) => away(p) <= 50).sort((a, b) => away(a) - away(b))
-      } else if (category === 3) {
-        const followed = viewer === null ? new Set<number>() : (t().follows.get(viewer) ?? new Set<number>())
-        rows = rows.filter((p) => followed.has(p.coachId))
-      } else {
-        rows.sort((a, b) => b.pv - a.pv)
-      }
-      return ok(paged(rows.map((p) => postItem(store, p, from)), ...page(f)))
     }),
 
     get('article/list', signedIn(() => ok({ latest_time: t().latestTime, list: t().articles }))),
