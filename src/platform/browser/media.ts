@@ -1,4 +1,4 @@
-// Audio playback, picture picking and picture preview in the browser.
+// Audio playback, picture and video picking and picture preview in the browser.
 import type { AudioPlayer, MediaService, PickedFile } from '../types'
 import { files } from './files'
 import { log } from '../log'
@@ -59,10 +59,38 @@ function chooseImage({ count, sourceType }: { count: number; sourceType: Array<'
   })
 }
 
+/**
+ * A video from the album or the camera. The browser's own recorder decides how long a
+ * recording may run; `maxDuration` cannot be handed to it.
+ */
+function chooseVideo({ sourceType, camera = 'back' }: { sourceType: Array<'album' | 'camera'>; camera?: 'back' | 'front' }): Promise<PickedFile> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', camera === 'back' ? 'environment' : 'user')
+    input.style.display = 'none'
+    const cancel = () => {
+      input.remove()
+      reject({ errMsg: 'chooseVideo:fail cancel' })
+    }
+    input.addEventListener('change', () => {
+      const f = input.files?.[0]
+      if (!f) return cancel()
+      input.remove()
+      resolve({ path: files.add(f), size: f.size, name: f.name, type: f.type })
+    })
+    input.addEventListener('cancel', cancel)
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
 export function createBrowserMedia(): MediaService {
   return {
     createAudioPlayer,
     chooseImage,
+    chooseVideo,
     previewImage({ urls, current, fail }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // The viewer is loaded on first use; most sessions never open it.

@@ -390,6 +390,8 @@ export interface FakePlatform extends Platform {
   calls: string[]
   /** Pictures the next chooseImage hands out (each pick takes the next list). */
   picks: PickedFile[][]
+  /** Videos the next chooseVideo calls hand out, one each; none left: the pick is cancelled. */
+  videoPicks: PickedFile[]
   previews: Array<{ urls: string[]; current?: string | number }>
   /** When set, the viewer cannot be opened: previewImage reports it to its `fail`. */
   previewFails: boolean
@@ -422,6 +424,7 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     clipboardAvailable: true,
     calls: [],
     picks: [],
+    videoPicks: [],
     previews: [],
     previewFails: false,
     href: o.href ?? 'http://app.test/',
@@ -435,6 +438,11 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
         const pick = f.picks.shift()
         if (!pick) throw { errMsg: 'chooseImage:fail cancel' }
         return pick.slice(0, count)
+      },
+      async chooseVideo() {
+        const pick = f.videoPicks.shift()
+        if (!pick) throw { errMsg: 'chooseVideo:fail cancel' }
+        return pick
       },
       previewImage({ fail, ...shown }) {
         if (f.previewFails) fail?.(new Error('previewImage:fail'))
