@@ -5,9 +5,9 @@
 import { ref } from 'vue'
 import { apiGet, type ApiResult } from '@/app/api'
 import { usePagedList, type Page } from '@/app/pagedList'
-import { isRecord, recordsOf, withId, type Id } from '@/app/read'
+import { isRecord, recordsOf, type Id } from '@/app/read'
 import { uid } from '@/app/session'
-import type { Post } from './types'
+import { parsePost, type Post } from './types'
 
 /** The home treats a shorter page as the last one. */
 export const HOME_FEED_PAGE = 10
@@ -26,8 +26,6 @@ export interface HomeFeedQuery extends FeedPosition {
   page: number
   tab: FeedTab
 }
-
-const parsePost = (r: Record<string, unknown>) => withId<Post>(r)
 
 /** GET dynamic/dynamicList: one page of one tab; an answer without a list holds no posts. */
 export function fetchHomeFeed(q: HomeFeedQuery): Promise<ApiResult<Page<Post>>> {
