@@ -4,9 +4,12 @@
 
 const asAddresses = (list: unknown[]) => list.filter((x): x is string => typeof x === 'string').map((x) => x.trim()).filter(Boolean)
 
-/** JSON text of a list is recognised by its first and last characters. */
+/**
+ * JSON text is recognised by its first character (no address starts with "[" or "{"); only
+ * a list gives media, anything else that starts so none.
+ */
 function listText(s: string): unknown[] | null | undefined {
-  if (!(s.startsWith('[') && s.endsWith(']'))) return undefined
+  if (!(s.startsWith('[') || s.startsWith('{'))) return undefined
   try {
     const parsed: unknown = JSON.parse(s)
     return Array.isArray(parsed) ? parsed : null
