@@ -1,15 +1,19 @@
 // What the feed serves under /api/media/feed/: drawn post covers, and the short test clip
 // of the video posts (made by media/makeClip.mjs, read from disk on first use).
 import { readFileSync } from 'node:fs'
+import { fileURLToPath, URL as NodeURL } from 'node:url'
 
 export const MEDIA = '/api/media/feed/'
 export const CLIP_NAME = 'clip.mp4'
 /** The video of every seeded video post. */
 export const CLIP_URL = `${MEDIA}${CLIP_NAME}`
 
+// Node's own URL: a test's browser-like environment puts one of its own in the global scope.
+const clipPath = () => fileURLToPath(new NodeURL(`./media/${CLIP_NAME}`, import.meta.url))
+
 let clip: Uint8Array | null = null
 export function clipBytes(): Uint8Array {
-  clip ??= new Uint8Array(readFileSync(new URL(`./media/${CLIP_NAME}`, import.meta.url)))
+  clip ??= new Uint8Array(readFileSync(clipPath()))
   return clip
 }
 

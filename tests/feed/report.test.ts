@@ -77,7 +77,7 @@ describe('report', () => {
     await sending
     expect(h.f.dialogs.toasts()).toEqual([toast])
     expect(h.route()).toBe('dynamic/jubao')
-    expect((field().element as HTMLTextAreaElement).value).toBe('虚假内容')
+    expect(field().element.value).toBe('虚假内容')
     // Sent again, it goes through; no pictures: an empty imgs.
     const again = submit()
     await script.answer(['ok'])
