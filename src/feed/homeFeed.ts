@@ -8,6 +8,7 @@ import { usePagedList, type Page } from '@/app/pagedList'
 import { isRecord, recordsOf, type Id } from '@/app/read'
 import { uid } from '@/app/session'
 import { parsePost, type Post } from './types'
+import type { FeedPosition } from './api'
 
 /** The home treats a shorter page as the last one. */
 export const HOME_FEED_PAGE = 10
@@ -15,11 +16,6 @@ export const HOME_FEED_PAGE = 10
 /** The feed tabs; each asks the category of its position plus one. */
 export const FEED_TABS = ['推荐', '附近', '关注'] as const
 export type FeedTab = 0 | 1 | 2
-
-export interface FeedPosition {
-  lng: number | string
-  lat: number | string
-}
 
 export interface HomeFeedQuery extends FeedPosition {
   uid: Id | ''
