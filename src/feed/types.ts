@@ -1,7 +1,8 @@
 // A technician's post as the feed's endpoints give it, and its code tables. Each answer
 // carries its own set of fields (the feed lists, the detail, the own posts), so every
 // field but `id` may be missing; one parser reads them all.
-import { idOf, isRecord, num, text, type Id } from '@/app/read'
+import { idOf, num, text, type Id } from '@/app/read'
+import { parseCoachBrief, type CoachBrief } from '@/orders/types'
 
 /** `type` of a post: any value but `picture` is a video post. */
 export const PostType = { picture: 1, video: 2 } as const
@@ -34,15 +35,6 @@ export interface PostCategory {
   name: string
 }
 
-/** The technician as a post's detail nests it. */
-export interface CoachBrief {
-  id: Id
-  coachName?: string
-  workImg?: string
-  /** Availability: 1 可服务, 2 服务中, 3 可预约, 4 不可预约. */
-  status?: number
-}
-
 export interface Post {
   id: Id
   /** 1 a picture post; any other value a video post. */
@@ -60,6 +52,7 @@ export interface Post {
   coachId?: Id
   coachName?: string
   workImg?: string
+  /** The technician as the detail nests it, as an order does. */
   coachInfo?: CoachBrief
   /** The locality text of the post. */
   address?: string
@@ -76,13 +69,6 @@ export interface Post {
   comment_count?: number
   share_count?: number
   checkStatus?: number
-}
-
-function parseCoachBrief(v: unknown): CoachBrief | undefined {
-  if (!isRecord(v)) return undefined
-  const id = idOf(v.id)
-  if (id === undefined) return undefined
-  return { id, coachName: text(v.coachName), workImg: text(v.workImg), status: num(v.status, 0) }
 }
 
 const optionalNum = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : num(v, 0))
@@ -109,7 +95,7 @@ export function readPost(r: Record<string, unknown>, knownId?: Id): Post | null 
     coachId: optionalId(r.coachId),
     coachName: optionalText(r.coachName),
     workImg: optionalText(r.workImg),
-    coachInfo: parseCoachBrief(r.coachInfo),
+    coachInfo: parseCoachBrief(r.coachInfo) ?? undefined,
     address: optionalText(r.address),
     lng: optionalText(r.lng),
     lat: optionalText(r.lat),
