@@ -12,6 +12,7 @@ import { ordersHandlers } from './orders/handlers.ts'
 import { commentsHandlers } from './comments/handlers.ts'
 import { refundsHandlers } from './refunds/handlers.ts'
 import { favouritesHandlers } from './favourites/handlers.ts'
+import { storesHandlers } from './stores/handlers.ts'
 import { feedHandlers } from './feed/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
@@ -25,5 +26,6 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   commentsHandlers,
   refundsHandlers,
   favouritesHandlers,
+  storesHandlers,
   feedHandlers,
 ]

@@ -16,6 +16,9 @@ const POST_TITLES = [
   '拔罐后的护理建议', '周末预约满档啦', '新手客户常见问题解答', '服务前的准备工作',
 ]
 
+/** Who wrote the seeded posts, in turn: 李师傅 and the technicians who work alone. */
+const AUTHORS = [SEED_TECHNICIAN_ID, 2001, 2002, 2003, 2004, 2005, 2006, 2007]
+
 /** 李师傅's posts that the feeds do not show yet, or no longer. */
 const OWN_UNAPPROVED: Array<{ title: string; checkStatus: DevCheckStatus }> = [
   { title: '新学的足部放松手法', checkStatus: 1 },
@@ -57,7 +60,7 @@ export const feedTables = defineArea<FeedTables>('feed', (store) => {
     }
   }
 
-  const posts = POST_TITLES.map((title, i) => post(i + 1, technicians[i % technicians.length].id, i % 3 === 1 ? 2 : 1, title, 2, i + 1))
+  const posts = POST_TITLES.map((title, i) => post(i + 1, AUTHORS[i % AUTHORS.length], i % 3 === 1 ? 2 : 1, title, 2, i + 1))
   for (const p of OWN_UNAPPROVED) posts.push(post(posts.length + 1, SEED_TECHNICIAN_ID, 1, p.title, p.checkStatus, 0))
 
   const tables: FeedTables = {

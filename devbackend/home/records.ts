@@ -21,7 +21,9 @@ export interface DevService {
   introduce: string
   notice: string
   explain: string
+  /** Pictures of the service's own page: its carousel, and a picture of where it is done. */
   imgs: string[]
+  position: string
   /** Whether the service can be added to a running order (add-time). */
   canAdd: boolean
 }
@@ -52,8 +54,15 @@ export interface DevTechnician {
   lat: number
   lng: number
   address: string
-  commentNum: number
-  collectNum: number
+  /** The introduction of the technician's page. */
+  text: string
+  /** Credential pictures, each kind joined by ",". */
+  license: string
+  healthImg: string
+  /** 2 real-name verified. */
+  authStatus: number
+  /** The identity card number, masked. */
+  idCode: string
   orderNum: number
   /** The services the technician offers. */
   serviceIds: number[]
@@ -82,6 +91,4 @@ export interface HomeTables {
   latestTime: string
   /** The review switch of get/review. */
   review: 0 | 1
-  /** user id → technician ids the user keeps as favourites. */
-  favourites: Map<number, Set<number>>
 }

@@ -27,7 +27,11 @@ function service(id: number, categoryId: number, title: string, subTitle: string
     introduce: `<p>${esc(title)}：${esc(subTitle)}。</p>`,
     notice: '<p>请提前准备干净的床单与毛巾，服务前请勿饱食。</p>',
     explain: '<p>技师到达后开始计时，可在服务结束前加钟。</p>',
-    imgs: [],
+    imgs: [
+      picture(`service-${id}-photo-1`, 750, 500, COLOURS[id % COLOURS.length], title),
+      picture(`service-${id}-photo-2`, 750, 500, COLOURS[(id + 1) % COLOURS.length], subTitle.slice(0, 6)),
+    ],
+    position: picture(`service-${id}-position`, 300, 200, COLOURS[(id + 2) % COLOURS.length], '服务部位'),
     canAdd: categoryId !== 4,
   }
 }
@@ -71,8 +75,14 @@ const TECH_SEEDS: TechSeed[] = [
   { id: 2007, name: '吴技师', city: '410100', lat: 34.7204, lng: 113.9758, address: '郑州市中原区', coachType: 1, travel: 1, star: '4.7', point: '郑州老师傅，手法扎实', services: [101, 201, 301] },
 ]
 
+/** Technicians who work in a store (see the stores area); they post nothing. */
+const STORE_TECH_SEEDS: TechSeed[] = [
+  { id: 2008, name: '孙技师', city: '110100', lat: 39.9088, lng: 116.4605, address: '北京市朝阳区国贸', coachType: 1, travel: 2, star: '4.8', point: '门店资深理疗师', services: [101, 102, 103, 201] },
+  { id: 2009, name: '钱技师', city: '110100', lat: 39.9092, lng: 116.4598, address: '北京市朝阳区国贸', coachType: 3, travel: 2, star: '4.6', point: '足疗养生，细致耐心', services: [201, 202, 101] },
+]
+
 function seedTechnicians(): DevTechnician[] {
-  return TECH_SEEDS.map((t, i) => ({
+  return [...TECH_SEEDS, ...STORE_TECH_SEEDS].map((t, i) => ({
     id: t.id,
     userId: t.id === SEED_TECHNICIAN_ID ? SEED_TECHNICIAN_ID : null,
     coachName: t.name,
@@ -88,8 +98,11 @@ function seedTechnicians(): DevTechnician[] {
     lat: t.lat,
     lng: t.lng,
     address: t.address,
-    commentNum: 20 + i * 7,
-    collectNum: 5 + i * 3,
+    text: `${t.point}。从业多年，持证上岗，服务${t.address.slice(0, 3)}及周边。`,
+    license: picture(`coach-${t.id}-license`, 600, 400, '#6c8cd5', '职业资格证'),
+    healthImg: [picture(`coach-${t.id}-health-1`, 600, 400, '#5aa469', '健康证'), picture(`coach-${t.id}-health-2`, 600, 400, '#5aa469', '体检报告')].join(','),
+    authStatus: 2,
+    idCode: `1101************${String(t.id).slice(-2)}`,
     orderNum: 50 + i * 11,
     serviceIds: t.services,
   }))
@@ -119,21 +132,12 @@ function seedArticles(): DevArticle[] {
   ]
 }
 
-export const homeTables = defineArea<HomeTables>('home', (store) => {
-  const tables: HomeTables = {
-    categories: seedCategories(),
-    services: seedServices(),
-    technicians: seedTechnicians(),
-    banners: seedBanners(),
-    articles: seedArticles(),
-    latestTime: LATEST_TIME,
-    review: 1,
-    favourites: new Map(),
-  }
-  // The seeded customer keeps 李师傅 as a favourite.
-  const customer = [...store.users.values()].find((u) => u.coachStatus !== 2)
-  if (customer) {
-    tables.favourites.set(customer.id, new Set([SEED_TECHNICIAN_ID]))
-  }
-  return tables
-})
+export const homeTables = defineArea<HomeTables>('home', () => ({
+  categories: seedCategories(),
+  services: seedServices(),
+  technicians: seedTechnicians(),
+  banners: seedBanners(),
+  articles: seedArticles(),
+  latestTime: LATEST_TIME,
+  review: 1,
+}))
