@@ -36,11 +36,11 @@ function createAudioPlayer(): AudioPlayer {
   }
 }
 
-function chooseImage({ count, sourceType }: { count: number; sourceType: Array<'album' | 'camera'> }): Promise<PickedFile[]> {
+function chooseImage({ count, sourceType }: { count: number; sourceType: Array<'album' | 'camera'> }, accept = 'image/*'): Promise<PickedFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
     if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -59,38 +59,12 @@ function chooseImage({ count, sourceType }: { count: number; sourceType: Array<'
   })
 }
 
-/**
- * A video from the album or the camera. The browser's own recorder decides how long a
- * recording may run; `maxDuration` cannot be handed to it.
- */
-function chooseVideo({ sourceType, camera = 'back' }: { sourceType: Array<'album' | 'camera'>; camera?: 'back' | 'front' }): Promise<PickedFile> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'video/*'
-    if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', camera === 'back' ? 'environment' : 'user')
-    input.style.display = 'none'
-    const cancel = () => {
-      input.remove()
-      reject({ errMsg: 'chooseVideo:fail cancel' })
-    }
-    input.addEventListener('change', () => {
-      const f = input.files?.[0]
-      if (!f) return cancel()
-      input.remove()
-      resolve({ path: files.add(f), size: f.size, name: f.name, type: f.type })
-    })
-    input.addEventListener('cancel', cancel)
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
 export function createBrowserMedia(): MediaService {
   return {
     createAudioPlayer,
     chooseImage,
-    chooseVideo,
+    // The browser's own recorder decides the camera and how long a recording may run.
+    chooseVideo: ({ sourceType }) => chooseImage({ count: 1, sourceType }, 'video/*').then(([video]) => video),
     previewImage({ urls, current, fail }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // The viewer is loaded on first use; most sessions never open it.

@@ -63,6 +63,7 @@ export function createBrowserNetwork(): NetworkService {
         xhr.open('POST', url)
         xhr.timeout = timeout
         for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v)
+        // Only when asked: an upload listener makes a cross-origin upload ask the server first.
         if (onProgress) {
           xhr.upload.onprogress = (e) => {
             const total = e.lengthComputable ? e.total : file.size
@@ -72,7 +73,6 @@ export function createBrowserNetwork(): NetworkService {
         xhr.onload = () => resolve({ data: xhr.responseText, statusCode: xhr.status })
         xhr.onerror = () => reject({ errMsg: 'uploadFile:fail' })
         xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
-        xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' })
         xhr.send(fd)
       })
     },
