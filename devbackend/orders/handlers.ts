@@ -5,9 +5,9 @@ import { fail, ok } from '../shared/envelope.ts'
 import { exactInt, positiveInt } from '../shared/fields.ts'
 import { paged } from '../shared/paging.ts'
 import { orderDetailForm, orderListForm } from './forms.ts'
-import { expire, orderById, ordersOf } from './orders.ts'
+import { expire, orderById, ordersOf, putAtStatus } from './orders.ts'
 import { payByBalance, payListFor, settlePaymentNotices } from './payments.ts'
-import type { DevOrder } from './records.ts'
+import type { DevOrder, OrderStatus } from './records.ts'
 
 const PAGE_SIZE = 10
 
@@ -97,6 +97,16 @@ export function ordersHandlers(store: DevStore): HttpHandler[] {
       order.carPlatePhoto = photo
       return ok(null, '上传成功')
     })),
+
+    // Development hook: the real backend has none. Moves an order on without the technician.
+    post('__dev/orderStatus', ({ fields: f }) => {
+      const order = orderById(store, exactInt(f.orderId ?? ''))
+      if (!order || order.deleted) return fail('订单不存在')
+      const status = exactInt(f.status ?? '')
+      if (!(status >= 1 && status <= 9)) return fail('订单状态有误')
+      putAtStatus(order, status as OrderStatus)
+      return ok(null)
+    }),
 
     // The sandbox payment provider's server notice: the order it pays is settled at
     // once, so its technician hears of it without delay.

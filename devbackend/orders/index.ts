@@ -1,4 +1,5 @@
+export { addTimeRefusal, minutesOf, overrunsNextBooking, paidAddOnsInCart, payAddOnByBalance, serviceWindow, startAddOn } from './addTime.ts'
 export { addOrder, orderById, ordersOf } from './orders.ts'
 export { PAY_WINDOW_SECONDS } from './newOrder.ts'
 export { markOrderPaid, payByBalance, payListFor, settlePaymentNotices } from './payments.ts'
-export type { CarType, DevOrder, PayMethodCode } from './records.ts'
+export type { AddOnLine, CarType, DevAddOn, DevOrder, PayMethodCode } from './records.ts'

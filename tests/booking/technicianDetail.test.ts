@@ -14,6 +14,7 @@ import {
 const DETAIL = 'technician/technician-detail'
 const SERVICE = 'technician/service'
 const WANG = 2001
+const startedAt = Date.now()
 
 beforeAll(async () => {
   await Promise.all([DETAIL, SERVICE].map((r) => PAGE_LOADERS[r]()))
@@ -85,7 +86,8 @@ describe('technician detail', () => {
     for (const part of ['可服务', '全部 50 单', '收藏量 0', '最早可约 今天 14:00', '距您 0m']) expect(card).toContain(part)
     expect(serviceTitles(h)).toEqual(['全身推拿', '肩颈调理', '精油开背'])
     expect(allByRole(h.page(), 'region', '服务项目')[0].findAll('button').map((b) => b.text())).toEqual(['去预约', '去预约', '去预约'])
-    expect(favouritesTables(h.backend.store).coachBrowses.map((v) => [v.uid, v.targetId])).toEqual([[SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID]])
+    const visits = favouritesTables(h.backend.store).coachBrowses
+    expect(visits.filter((v) => v.at >= startedAt).map((v) => [v.uid, v.targetId])).toEqual([[SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID]])
     await tap(h, byRole(h.page(), 'tab', '足疗养生'))
     expect(fieldsOf(h, 'service/coachService').at(-1)).toEqual({ coachId: '1002', categoryId: '2' })
     expect(serviceTitles(h)).toEqual(['足底反射'])
@@ -213,7 +215,7 @@ describe('service detail', () => {
     { name: 'a store', query: 'id=201&isStore=1', chooser: { id: '201', isStore: '1' } },
   ])('"选择理疗师" opens the chooser for it, from $name', async ({ query, chooser }) => {
     const h = await bootService(query)
-    expect(favouritesTables(h.backend.store).serviceBrowses.map((v) => [v.uid, v.targetId])).toEqual([[SEED_CUSTOMER_ID, 201]])
+    expect(favouritesTables(h.backend.store).serviceBrowses.filter((v) => v.at >= startedAt).map((v) => [v.uid, v.targetId])).toEqual([[SEED_CUSTOMER_ID, 201]])
     await tap(h, byRole(h.page(), 'button', '选择理疗师'))
     expect([h.route(), h.f.pages.top?.query]).toEqual(['technician/chosetechnician', chooser])
   })
