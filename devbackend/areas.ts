@@ -16,6 +16,7 @@ import { technicianWorkHandlers } from './technician_work/handlers.ts'
 import { shieldHandlers } from './shield/handlers.ts'
 import { storesHandlers } from './stores/handlers.ts'
 import { accountHandlers } from './account/handlers.ts'
+import { feedHandlers } from './feed/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -32,4 +33,5 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   shieldHandlers,
   storesHandlers,
   accountHandlers,
+  feedHandlers,
 ]

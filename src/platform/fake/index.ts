@@ -398,6 +398,8 @@ export interface FakePlatform extends Platform {
   picks: PickedFile[][]
   /** What every chooseImage asked for (count and sources), in order. */
   imagePicks: Array<{ count: number; sourceType: Array<'album' | 'camera'> }>
+  /** Videos the next chooseVideo calls hand out, one each; none left: the pick is cancelled. */
+  videoPicks: PickedFile[]
   previews: Array<{ urls: string[]; current?: string | number }>
   /** When set, the viewer cannot be opened: previewImage reports it to its `fail`. */
   previewFails: boolean
@@ -433,6 +435,7 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     calls: [],
     picks: [],
     imagePicks: [],
+    videoPicks: [],
     previews: [],
     previewFails: false,
     href: o.href ?? 'http://app.test/',
@@ -447,6 +450,11 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
         const pick = f.picks.shift()
         if (!pick) throw { errMsg: 'chooseImage:fail cancel' }
         return pick.slice(0, count)
+      },
+      async chooseVideo() {
+        const pick = f.videoPicks.shift()
+        if (!pick) throw { errMsg: 'chooseVideo:fail cancel' }
+        return pick
       },
       previewImage({ fail, ...shown }) {
         if (f.previewFails) fail?.(new Error('previewImage:fail'))
