@@ -3,8 +3,7 @@ import type { DevStore } from '../core/index.ts'
 import { collectCount, isCollected } from '../favourites/index.ts'
 import { CITY_TREE } from '../location/index.ts'
 import { distanceKm } from '../shared/geo.ts'
-import { technicianById } from './catalogue.ts'
-import type { DevPost, DevService, DevTechnician } from './records.ts'
+import type { DevService, DevTechnician } from './records.ts'
 
 type Position = { lat: number; lng: number }
 
@@ -96,23 +95,5 @@ export function serviceRow(s: DevService) {
     popularText: s.popularText,
     price: s.price,
     timeLong: s.timeLong,
-  }
-}
-
-export function postItem(store: DevStore, p: DevPost, from: Position | null) {
-  const c = technicianById(store, p.coachId)
-  return {
-    id: p.id,
-    type: p.type,
-    cover: p.cover,
-    title: p.title,
-    text: p.text,
-    imgs: p.imgs,
-    pv: p.pv,
-    createTime: p.createTime,
-    coachId: p.coachId,
-    coachName: c?.coachName ?? '',
-    workImg: c?.workImg ?? '',
-    distance: distanceText(from && c ? distanceKm(from.lat, from.lng, c.lat, c.lng) : null),
   }
 }

@@ -8,9 +8,9 @@ import { distanceKm } from '../shared/geo.ts'
 import { paged } from '../shared/paging.ts'
 import { serviceById, technicianById } from './catalogue.ts'
 import { allStaff, staffOf } from '../stores/index.ts'
-import { coachDetail, coachListItem, postItem, serviceInfo, serviceRow } from './forms.ts'
+import { coachDetail, coachListItem, serviceInfo, serviceRow } from './forms.ts'
 import { pictureSvg } from './pictures.ts'
-import type { DevPost, DevTechnician } from './records.ts'
+import type { DevTechnician } from './records.ts'
 import { homeTables } from './seed.ts'
 
 const byDistance = (from: { lat: number; lng: number }) => (a: DevTechnician, b: DevTechnician) =>
@@ -105,28 +105,6 @@ export function homeHandlers(store: DevStore): HttpHandler[] {
       if (!s) return fail('服务不存在')
       if (user) recordServiceBrowse(store, user.id, s.id)
       return ok(serviceInfo(s))
-    }),
-
-    get('dynamic/dynamicList', ({ fields: f, user }) => {
-      const from = positionField(f)
-      const viewer = user?.id ?? (intField(f.uid) || null)
-      const category = intField(f.category) || 1
-      let rows = [...t().posts]
-      if (f.media_type === '2') rows = rows.filter((p) => p.type === 2)
-      if (category === 2) {
-        // Nearby: within 50 km of the position; without a position nothing is near.
-        const away = (p: DevPost) => {
-          const c = technicianById(store, p.coachId)
-          return from && c ? distanceKm(from.lat, from.lng, c.lat, c.lng) : Infinity
-        }
-        rows = rows.filter((p) => away(p) <= 50).sort((a, b) => away(a) - away(b))
-      } else if (category === 3) {
-        const followed = viewer === null ? new Set<number>() : (t().follows.get(viewer) ?? new Set<number>())
-        rows = rows.filter((p) => followed.has(p.coachId))
-      } else {
-        rows.sort((a, b) => b.pv - a.pv)
-      }
-      return ok(paged(rows.map((p) => postItem(store, p, from)), ...page(f)))
     }),
 
     get('article/list', signedIn(() => ok({ latest_time: t().latestTime, list: t().articles }))),

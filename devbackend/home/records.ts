@@ -68,20 +68,6 @@ export interface DevTechnician {
   serviceIds: number[]
 }
 
-export interface DevPost {
-  id: number
-  /** 1 a picture post, 2 a video post. */
-  type: 1 | 2
-  coachId: number
-  cover: string
-  title: string
-  text: string
-  /** Picture addresses of a picture post. */
-  imgs: string[]
-  pv: number
-  createTime: string
-}
-
 export interface DevBanner {
   img: string
   url: string
@@ -99,14 +85,10 @@ export interface HomeTables {
   categories: DevCategory[]
   services: DevService[]
   technicians: DevTechnician[]
-  posts: DevPost[]
   banners: DevBanner[]
   articles: DevArticle[]
   /** Time of the newest announcement, as the backend writes it. */
   latestTime: string
   /** The review switch of get/review. */
   review: 0 | 1
-  /** user id → technician ids the user follows. */
-  follows: Map<number, Set<number>>
-  nextId: { post: number }
 }

@@ -2,7 +2,7 @@ import { SEED_TECHNICIAN_ID } from '../core/index.ts'
 import { defineArea } from '../shared/area.ts'
 import type { Money } from '../shared/money.ts'
 import { esc, frame, picture } from './pictures.ts'
-import type { CoachAvailability, DevArticle, DevBanner, DevCategory, DevPost, DevService, DevTechnician, HomeTables, TravelModelType } from './records.ts'
+import type { CoachAvailability, DevArticle, DevBanner, DevCategory, DevService, DevTechnician, HomeTables, TravelModelType } from './records.ts'
 
 const COLOURS = ['#3bc6a4', '#f08a5d', '#6c8cd5', '#d96098', '#e6b422', '#5aa469']
 
@@ -108,32 +108,6 @@ function seedTechnicians(): DevTechnician[] {
   }))
 }
 
-const POST_TITLES = [
-  '今天给客户做了一次全身推拿', '肩颈放松小技巧分享', '足疗前后的注意事项', '艾灸调理的正确打开方式',
-  '上门服务的一天', '精油开背的手法要点', '办公族如何缓解腰背酸痛', '草本泡脚配方分享',
-  '拔罐后的护理建议', '周末预约满档啦', '新手客户常见问题解答', '服务前的准备工作',
-]
-
-function seedPosts(): DevPost[] {
-  const coaches = TECH_SEEDS.map((t) => t.id)
-  return POST_TITLES.map((title, i) => {
-    const id = i + 1
-    const type: 1 | 2 = i % 3 === 1 ? 2 : 1
-    const cover = picture(`post-${id}`, 300, type === 1 ? 400 : 300, COLOURS[i % COLOURS.length], type === 1 ? '图文' : '视频')
-    return {
-      id,
-      type,
-      coachId: coaches[i % coaches.length],
-      cover,
-      title,
-      text: `${title}。欢迎预约体验！`,
-      imgs: type === 1 ? [cover] : [],
-      pv: 300 - i * 17,
-      createTime: `2024-05-${String(20 - i).padStart(2, '0')} 10:00:00`,
-    }
-  })
-}
-
 function seedBanners(): DevBanner[] {
   return [
     { img: picture('banner-1', 750, 320, '#3bc6a4', '沐邻到家 上门服务'), url: '' },
@@ -158,21 +132,12 @@ function seedArticles(): DevArticle[] {
   ]
 }
 
-export const homeTables = defineArea<HomeTables>('home', (store) => {
-  const tables: HomeTables = {
-    categories: seedCategories(),
-    services: seedServices(),
-    technicians: seedTechnicians(),
-    posts: seedPosts(),
-    banners: seedBanners(),
-    articles: seedArticles(),
-    latestTime: LATEST_TIME,
-    review: 1,
-    follows: new Map(),
-    nextId: { post: 100 },
-  }
-  // The seeded customer follows 李师傅.
-  const customer = [...store.users.values()].find((u) => u.coachStatus !== 2)
-  if (customer) tables.follows.set(customer.id, new Set([SEED_TECHNICIAN_ID]))
-  return tables
-})
+export const homeTables = defineArea<HomeTables>('home', () => ({
+  categories: seedCategories(),
+  services: seedServices(),
+  technicians: seedTechnicians(),
+  banners: seedBanners(),
+  articles: seedArticles(),
+  latestTime: LATEST_TIME,
+  review: 1,
+}))

@@ -14,6 +14,11 @@ export function orderById(store: DevStore, id: number): DevOrder | undefined {
   return ordersTables(store).orders.find((o) => o.id === id)
 }
 
+/** Whether the user is the technician who serves the order. */
+export function servedBy(store: DevStore, order: DevOrder, userId: number): boolean {
+  return technicianById(store, order.coachId)?.userId === userId
+}
+
 /** Places an unpaid order (status 1); the reason when it cannot be placed. */
 export function addOrder(store: DevStore, input: NewOrderInput): DevOrder | string {
   if (!store.users.has(input.userId)) return '用户不存在'

@@ -45,6 +45,8 @@ export const KEYS = {
   channelId: 'channelId',
   inviterUid: 'yhuid',
   faceBizToken: 'BizToken',
+  /** The locality text a new post is published with; read by the feed's publish page, written outside the app. */
+  postAddress: 'address',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

@@ -18,4 +18,5 @@ export const bookingPages: Record<string, PageLoader> = {
   'mystore/door': () => import('./pages/StoreProfilePage.vue'),
   'mystore/tuijian': () => import('./pages/StoreServicesPage.vue'),
   'mystore/morepeople': () => import('./pages/StoreStaffPage.vue'),
+  'mine/block-list': () => import('./pages/BlockListPage.vue'),
 }

@@ -8,6 +8,8 @@ import type { PageStack } from './pageStack'
 import type { PlacePickService } from './placePick'
 import type { GeolocationService } from './geolocation'
 import type { PermissionService } from './permissions'
+import type { RecorderService } from './recorder'
+import type { MapAppService } from './mapApp'
 import type { FaceVerificationService } from './faceVerification'
 import type { SignaturePadService } from './signaturePad'
 import type { DrawnPictureService } from './drawnPicture'
@@ -43,6 +45,10 @@ export interface Platform {
   geolocation: GeolocationService
   /** Permission state and request by permission id; the app's page in the system settings. */
   permissions: PermissionService
+  /** The audio recorder. */
+  recorder: RecorderService
+  /** Showing a place in the map app or a web map. */
+  maps: MapAppService
   /** Face verification against a legal name and an ID number. */
   face: FaceVerificationService
   signaturePad: SignaturePadService
@@ -90,6 +96,8 @@ export * from './types'
 export type { PickedPlace, PlacePickService } from './placePick'
 export * from './geolocation'
 export * from './permissions'
+export * from './recorder'
+export * from './mapApp'
 export type * from './faceVerification'
 export type * from './signaturePad'
 export type * from './drawnPicture'

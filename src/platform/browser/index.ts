@@ -15,6 +15,8 @@ import { createBrowserAppUpdate } from './appUpdate'
 import { createBrowserPlacePick, type PlaceSearchSettings } from './placePick'
 import { createBrowserGeolocation } from './geolocation'
 import { createBrowserPermissions } from './permissions'
+import { createBrowserRecorder } from './recorder'
+import { createBrowserMapApp } from './mapApp'
 import type { FaceVerificationService } from '../faceVerification'
 import type { DrawnPictureService } from '../drawnPicture'
 import type { VideoRecorderService } from '../videoRecorder'
@@ -55,6 +57,8 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     placePick: createBrowserPlacePick(o.placeSearch ?? (() => null)),
     geolocation: createBrowserGeolocation(),
     permissions: createBrowserPermissions(),
+    recorder: createBrowserRecorder(),
+    maps: createBrowserMapApp(),
     // Few sessions sign up: these are loaded when first used, not with the app.
     face: onFirstUse<FaceVerificationService>(() => import('./faceVerification').then((m) => m.createBrowserFaceVerification(o.sandboxFace ?? null))),
     signaturePad: { component: defineAsyncComponent(() => import('./SignaturePad.vue')) },

@@ -6,6 +6,8 @@ import { createMemoryHistory, type MemoryHistory } from '../history'
 import { createFakePlacePick, type FakePlacePick } from './placePick'
 import { createFakeGeolocation, type FakeGeolocation } from './geolocation'
 import { createFakePermissions, type FakePermissions } from './permissions'
+import { createFakeRecorderService, type FakeRecorderService } from './recorder'
+import { createFakeMapApp, type FakeMapApp } from './mapApp'
 import { createFakeFaceVerification, type FakeFaceVerification } from './faceVerification'
 import { createFakeSignaturePad, type FakeSignaturePad } from './signaturePad'
 import { createFakeDrawnPicture, type FakeDrawnPicture } from './drawnPicture'
@@ -399,6 +401,10 @@ export interface FakePlatform extends Platform {
   calls: string[]
   /** Pictures the next chooseImage hands out (each pick takes the next list). */
   picks: PickedFile[][]
+  /** What every chooseImage asked for (count and sources), in order. */
+  imagePicks: Array<{ count: number; sourceType: Array<'album' | 'camera'> }>
+  /** Videos the next chooseVideo calls hand out, one each; none left: the pick is cancelled. */
+  videoPicks: PickedFile[]
   previews: Array<{ urls: string[]; current?: string | number }>
   /** When set, the viewer cannot be opened: previewImage reports it to its `fail`. */
   previewFails: boolean
@@ -407,6 +413,8 @@ export interface FakePlatform extends Platform {
   placePick: FakePlacePick
   geolocation: FakeGeolocation
   permissions: FakePermissions
+  recorder: FakeRecorderService
+  maps: FakeMapApp
   /** Web addresses the window was sent to. */
   leftTo: string[]
   face: FakeFaceVerification
@@ -435,6 +443,8 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     clipboardAvailable: true,
     calls: [],
     picks: [],
+    imagePicks: [],
+    videoPicks: [],
     previews: [],
     previewFails: false,
     href: o.href ?? 'http://app.test/',
@@ -444,10 +454,16 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
         f.audioPlayers.push(p)
         return p
       },
-      async chooseImage({ count }) {
+      async chooseImage({ count, sourceType }) {
+        f.imagePicks.push({ count, sourceType: [...sourceType] })
         const pick = f.picks.shift()
         if (!pick) throw { errMsg: 'chooseImage:fail cancel' }
         return pick.slice(0, count)
+      },
+      async chooseVideo() {
+        const pick = f.videoPicks.shift()
+        if (!pick) throw { errMsg: 'chooseVideo:fail cancel' }
+        return pick
       },
       previewImage({ fail, ...shown }) {
         if (f.previewFails) fail?.(new Error('previewImage:fail'))
@@ -475,6 +491,8 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     placePick: createFakePlacePick(),
     geolocation: createFakeGeolocation(),
     permissions: createFakePermissions(),
+    recorder: createFakeRecorderService((name, type) => fakeFile(network, name, type)),
+    maps: createFakeMapApp(),
     face: createFakeFaceVerification(),
     signaturePad: createFakeSignaturePad(),
     drawnPicture: createFakeDrawnPicture(network.files),
@@ -484,12 +502,16 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
   return f
 }
 
+function fakeFile(network: FakeNetwork, name: string, type: string): PickedFile {
+  const path = `fake://${network.files.size + 1}/${name}`
+  const blob = new Blob([`picture ${name}`], { type })
+  network.files.set(path, blob)
+  return { path, size: blob.size, name, type }
+}
+
 /** Adds a picked file that uploads can read. */
 export function fakePickedFile(f: FakePlatform, name = 'photo.png', type = 'image/png'): PickedFile {
-  const path = `fake://${f.network.files.size + 1}/${name}`
-  const blob = new Blob([`picture ${name}`], { type })
-  f.network.files.set(path, blob)
-  return { path, size: blob.size, name, type }
+  return fakeFile(f.network, name, type)
 }
 
 /** A recorded video that uploads can read. */
