@@ -6,8 +6,9 @@
 /**
  * @typedef {import('./lab.mjs').Medians} Medians
  * @typedef {import('./targets.mjs').Target} Target
- * @typedef {{ target: Target, m: Medians, notice: string }} LabRow notice: what a notice
- *   page said in any of the runs ('' when the page itself showed every time)
+ * @typedef {{ target: Target, m: Medians, notice: string, lcpElements?: string[] }} LabRow
+ *   notice: what a notice page said in any of the runs ('' when the page itself showed every
+ *   time); lcpElements: the largest paint's element of each run
  * @typedef {{ navigations: number, cycle: number, growth: number, objectGrowth: number,
  *   codeGrowth: number, before: string, after: string, errors: string[], notReady: string[] }} MemoryResult
  *   growth: of the whole heap; objectGrowth: of the objects (the heap without compiled
@@ -82,6 +83,21 @@ export function labTable(/** @type {LabRow[]} */ rows) {
   return out
 }
 
+/** What each page's largest paint was, run by run, where it differed from the notice's. */
+export function lcpLines(/** @type {LabRow[]} */ rows) {
+  const out = []
+  for (const r of rows) {
+    if (r.notice || !r.lcpElements?.length) continue
+    /** @type {Map<string, number>} */
+    const seen = new Map()
+    for (const e of r.lcpElements) seen.set(e, (seen.get(e) ?? 0) + 1)
+    const runs = r.lcpElements.length
+    const what = [...seen].map(([e, n]) => (seen.size > 1 ? `${e} (${n} of ${runs} runs)` : e))
+    out.push(`- ${r.target.name}: ${what.join('; ')}`)
+  }
+  return out
+}
+
 /** The memory run in a few lines. */
 export function memoryLines(/** @type {MemoryResult} */ r) {
   const lines = [
@@ -129,17 +145,18 @@ export function benchDocument(o) {
     '# Bench',
     '',
     'Written by `npm run bench` (scripts/bench/); do not edit by hand. Medians of Lighthouse runs on',
-    "the mobile preset, each page beside its ratio to the floor's: the floor is a blank page (Vue, the",
-    "kit's base styles and one kit component, scripts/bench/floor/) built in a Vite build of its own with",
-    "the app's config and plugins and served by the same preview server, so a ratio holds from machine",
-    'to machine where a time does not. "—": the floor has (next',
-    `to) none of that figure (TBT under ${RATIO_FLOOR.tbt} ms, CLS under ${RATIO_FLOOR.cls}), so the figure stands alone against its mark.`,
+    "the mobile preset, each page beside its ratio to the floor's. The floor is a blank page (Vue, the",
+    "kit's base styles and one kit component: scripts/bench/floor/) built in a Vite build of its own",
+    "with the app's config and plugins and served by the same preview server, so a ratio holds from",
+    'machine to machine where a time does not. "—": the floor has next to none of that figure',
+    `(TBT under ${RATIO_FLOOR.tbt} ms, CLS under ${RATIO_FLOOR.cls}), so the figure stands alone against its mark.`,
     '',
     `Run ${o.when} on ${o.machine}; ${o.settings}.`,
     '',
     ...labTable(o.rows),
     '',
     ...(o.extra?.length ? [...o.extra, ''] : []),
+    ...(lcpLines(o.rows).length ? ['The largest paint:', '', ...lcpLines(o.rows), ''] : []),
     '## Memory',
     '',
     ...(o.memory ? memoryLines(o.memory) : ['not measured in this run']),

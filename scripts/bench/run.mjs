@@ -122,7 +122,7 @@ async function labPart(args, routes, extra) {
     }
     return targets.map((t) => {
       const r = runs.get(t) ?? []
-      return { target: t, m: medians(r), notice: r.find((x) => x.notice)?.notice ?? '' }
+      return { target: t, m: medians(r), notice: r.find((x) => x.notice)?.notice ?? '', lcpElements: r.map((x) => x.lcpElement) }
     })
   } finally {
     await served.close()

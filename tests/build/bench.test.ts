@@ -144,8 +144,14 @@ describe('the result table', () => {
     expect(() => missedMarks([row('home', 'pages/index/index')], null)).toThrow(/floor/)
   })
 
-  it('writes the document with the table, the memory run and the marks', () => {
-    const doc = benchDocument({ when: '2025-01-01', machine: 'm', settings: 's', rows: [row('floor', ''), row('home', 'pages/index/index')], memory: memory(0.01, 0.2) })
+  it('writes the document with the table, the largest paints, the memory run and the marks', () => {
+    const home = { ...row('home', 'pages/index/index'), lcpElements: ['img.cover', 'img.notice', 'img.cover'] }
+    const tab = { ...row('tab t', 't', {}, '页面暂未开放'), lcpElements: ['p.page-notice-text'] }
+    const floor = { ...row('floor', ''), lcpElements: ['span.van-button__text'] }
+    const doc = benchDocument({ when: '2025-01-01', machine: 'm', settings: 's', rows: [floor, home, tab], memory: memory(0.01, 0.2) })
+    expect(doc).toContain('- home: img.cover (2 of 3 runs); img.notice (1 of 3 runs)\n')
+    expect(doc).toContain('- floor: span.van-button__text\n')
+    expect(doc).not.toContain('p.page-notice-text')
     expect(doc).toContain('| home | `#/pages/index/index` | customer | 1000 ms | 1.00× |')
     expect(doc).toContain('Objects +1.0 %, the whole heap +20.0 %')
     expect(doc).toContain('Every figure meets its mark.')
