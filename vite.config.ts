@@ -8,6 +8,7 @@ import { entryPagePreload } from './scripts/build/entryPagePreload.ts'
 import { entryPageKit } from './scripts/build/entryPageKit.ts'
 import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
 import { vantIconFont } from './scripts/build/vantIconFont.ts'
+import { pageAreas } from './scripts/build/pageAreas.ts'
 
 export default defineConfig({
   plugins: [
@@ -15,6 +16,8 @@ export default defineConfig({
     // Vant components are imported where a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
     devBackendPlugin(),
+    // Which part of the app lists each page; the parts' lists load with their pages.
+    pageAreas(),
     // The entry page's own code is fetched alongside the main entry.
     entryPagePreload(),
     // ... and what it needs beyond the main entry comes as one chunk, not a dozen.

@@ -12,6 +12,11 @@ import { ordersHandlers } from './orders/handlers.ts'
 import { commentsHandlers } from './comments/handlers.ts'
 import { refundsHandlers } from './refunds/handlers.ts'
 import { favouritesHandlers } from './favourites/handlers.ts'
+import { technicianWorkHandlers } from './technician_work/handlers.ts'
+import { shieldHandlers } from './shield/handlers.ts'
+import { storesHandlers } from './stores/handlers.ts'
+import { accountHandlers } from './account/handlers.ts'
+import { feedHandlers } from './feed/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -24,4 +29,9 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   commentsHandlers,
   refundsHandlers,
   favouritesHandlers,
+  technicianWorkHandlers,
+  shieldHandlers,
+  storesHandlers,
+  accountHandlers,
+  feedHandlers,
 ]

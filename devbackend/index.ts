@@ -36,4 +36,4 @@ export function createDevBackend(): DevBackend {
 }
 
 export type { ConfigInfo, DevStore, DevUser } from './core/index.ts'
-export { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from './core/index.ts'
+export { SEED_APPLICANT_ID, SEED_CUSTOMER_ID, SEED_PROMOTER_ID, SEED_REJECTED_ID, SEED_TECHNICIAN_ID } from './core/index.ts'

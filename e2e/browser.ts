@@ -21,13 +21,16 @@ export interface Road {
   close(): Promise<void>
 }
 
-export async function openRoad(opts: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<Road> {
+export async function openRoad(opts: { geolocation?: { latitude: number; longitude: number }; microphone?: boolean } = {}): Promise<Road> {
   const baseUrl = inject('baseUrl')
+  // A microphone: chromium's fake device, granted without asking.
+  const media = opts.microphone ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...media],
   })
+  const permissions = [...(opts.geolocation ? ['geolocation'] : []), ...(opts.microphone ? ['microphone'] : [])]
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -36,7 +39,8 @@ export async function openRoad(opts: { geolocation?: { latitude: number; longitu
     locale: 'zh-CN',
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+    ...(opts.geolocation ? { geolocation: opts.geolocation } : {}),
+    permissions,
   })
   const page = await context.newPage()
   const errors: string[] = []

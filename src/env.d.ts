@@ -19,3 +19,8 @@ declare module '*.vue' {
   export default component
 }
 declare module 'weixin-js-sdk'
+declare module 'virtual:page-areas' {
+  /** Route → the part of the app (folder under src/) whose pages.ts lists it. */
+  const areas: Record<string, string>
+  export default areas
+}

@@ -14,7 +14,7 @@ import { installPlatform, resetPlatform, type SystemInfo } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PageLoader } from '@/platform/pageStack'
 import { PAGE_TABLE, ENTRY_ROUTE } from '@/platform/pageTable'
-import { PAGE_LOADERS } from '@/app/routes'
+import { loadPageRegistries, PAGE_LOADERS } from '@/app/routes'
 import { installAppServices } from '@/app/install'
 import App from '@/app/App.vue'
 // In the tests every UI-kit component is taken from the kit's one module index, a large
@@ -74,6 +74,9 @@ export function useAppTimers(o: { frames?: boolean } = {}): void {
 let current: AppHarness | null = null
 
 export async function bootApp(o: BootOptions = {}): Promise<AppHarness> {
+  // Each part's list of pages is fetched before its first page; here they are at hand from
+  // the start, so a page takes as long to open as its own code.
+  await loadPageRegistries()
   current?.unmount()
   resetPlatform()
   const backend = o.backend ?? createDevBackend()

@@ -1,5 +1,6 @@
 import type { DevStore } from '../core/index.ts'
 import { serviceById, technicianById } from '../home/index.ts'
+import { paidAddOnsInCart } from '../orders/index.ts'
 import type { CartEntry, DevCartLine } from './records.ts'
 import { checkoutTables } from './seed.ts'
 
@@ -15,6 +16,7 @@ export function cartOf(store: DevStore, userId: number, coachId: number, orderId
 
 /** The raw lines, services that left the catalogue included. */
 export function linesOf(store: DevStore, userId: number, coachId: number, orderId = 0): DevCartLine[] {
+  if (orderId) takeOutPaidAddOns(store, orderId)
   return checkoutTables(store).cart.filter((l) => l.userId === userId && l.coachId === coachId && l.orderId === orderId)
 }
 
@@ -56,4 +58,18 @@ export function removeFromCart(store: DevStore, userId: number, cartId: number, 
 export function clearCart(store: DevStore, userId: number, coachId: number, orderId = 0): void {
   const t = checkoutTables(store)
   t.cart = t.cart.filter((l) => !(l.userId === userId && l.coachId === coachId && l.orderId === orderId))
+}
+
+/** Units an add-time payment has settled leave the order's add-on cart; units added since stay. */
+function takeOutPaidAddOns(store: DevStore, orderId: number): void {
+  const t = checkoutTables(store)
+  for (const addOn of paidAddOnsInCart(store, orderId)) {
+    for (const l of addOn.lines) {
+      const line = t.cart.find((c) => c.id === l.cartLineId)
+      if (!line) continue
+      line.num -= l.count
+      if (line.num <= 0) t.cart.splice(t.cart.indexOf(line), 1)
+    }
+    addOn.cartCleared = true
+  }
 }

@@ -1,6 +1,6 @@
 import type { DevStore } from '../core/index.ts'
 import { coachBrief } from '../home/index.ts'
-import { orderById } from '../orders/index.ts'
+import { minutesOf, serviceWindow, type DevOrder } from '../orders/index.ts'
 import { cents, moneyText } from '../shared/money.ts'
 import { FARE, FREE_KM_OF_FREE_TRAVEL } from './pricing.ts'
 import type { DevAddress, DevCoupon, Quote } from './records.ts'
@@ -15,9 +15,10 @@ export function couponForm(c: DevCoupon) {
   return { id: c.id, title: c.title, discount: c.discount, startTime: c.startTime, endTime: c.endTime, status: c.status }
 }
 
-export function payOrderInfoForm(store: DevStore, q: Quote, orderId: number) {
+/** The priced cart; with `order`, the add-on cart of that running order. */
+export function payOrderInfoForm(store: DevStore, q: Quote, order?: DevOrder) {
   const t = q.technician
-  const order = orderId ? orderById(store, orderId) : undefined
+  const window = order ? serviceWindow(order, minutesOf(q.lines)) : null
   return {
     orderGoods: q.lines.map((l) => ({
       id: l.id,
@@ -44,6 +45,6 @@ export function payOrderInfoForm(store: DevStore, q: Quote, orderId: number) {
       startPrice: moneyText(FARE.startPrice),
       distancePrice: moneyText(FARE.distancePrice),
     },
-    ...(order ? { orderStartTime: order.startServiceTime || order.startTime, orderEndTime: order.orderEndTime } : {}),
+    ...(window ? { orderStartTime: window.start, orderEndTime: window.end } : {}),
   }
 }

@@ -1,10 +1,13 @@
 import type { HttpHandler } from 'msw'
 import type { DevStore, DevUser } from '../core/index.ts'
 import { serviceById, serviceRow, technicianById, type DevService } from '../home/index.ts'
-import { addOrder, payByBalance, payListFor, settlePaymentNotices, type PayMethodCode } from '../orders/index.ts'
+import {
+  addOrder, addTimeRefusal, minutesOf, orderById, overrunsNextBooking, payAddOnByBalance, payByBalance, payListFor,
+  settlePaymentNotices, startAddOn, type DevOrder, type PayMethodCode,
+} from '../orders/index.ts'
 import { endpoints, signedIn } from '../shared/endpoint.ts'
 import { fail, ok } from '../shared/envelope.ts'
-import { intField, positiveInt } from '../shared/fields.ts'
+import { exactInt, intField, positiveInt, type Fields } from '../shared/fields.ts'
 import { cents, moneyText } from '../shared/money.ts'
 import { paged } from '../shared/paging.ts'
 import { addressesOf, addressFields, makeDefault } from './addresses.ts'
@@ -25,6 +28,40 @@ export function checkoutHandlers(store: DevStore): HttpHandler[] {
   const { get, post } = endpoints(store)
   const t = () => checkoutTables(store)
   const ownAddress = (user: DevUser, raw: string | undefined) => addressesOf(store, user.id).find((a) => a.id === intField(raw))
+  /** The caller's running order that time is added to; undefined when the id names none of theirs. */
+  const ownOrder = (user: DevUser, raw: string | undefined): DevOrder | undefined => {
+    const o = orderById(store, exactInt(raw ?? ''))
+    return o && !o.deleted && o.uid === user.id ? o : undefined
+  }
+  /** Why the add-on cart's units cannot be added to the order now; null when they can. */
+  const addOnRefusal = (user: DevUser, order: DevOrder): string | null => {
+    const refused = addTimeRefusal(order)
+    if (refused) return refused
+    const lines = cartOf(store, user.id, order.coachId, order.id)
+    if (!lines.length) return '请选择加钟项目'
+    if (overrunsNextBooking(store, order, minutesOf(lines))) return '技师后续已有预约，加钟时长超出可服务时间'
+    return null
+  }
+
+  /** order/payOrder with `orderId`: pays the add-on cart of a running order on that order. */
+  const payAddTime = (user: DevUser, f: Fields) => {
+    const order = ownOrder(user, f.orderId)
+    if (!order) return fail('订单不存在')
+    const payMethod = intField(f.payMethod) as PayMethodCode
+    if (!PAY_METHODS.includes(payMethod)) return fail('请选择支付方式')
+    if (payMethod === 5) return fail('当前环境不支持H5支付宝支付')
+    if (intField(f.coachId) !== order.coachId) return fail('技师信息有误')
+    const refused = addOnRefusal(user, order)
+    if (refused) return fail(refused)
+    const lines = cartOf(store, user.id, order.coachId, order.id).map((l) => ({ service: l.service, count: l.count, cartLineId: l.id }))
+    const addOn = startAddOn(store, order, lines, payMethod)
+    if (payMethod !== 4) return ok({ orderId: order.id, payList: payListFor(addOn, payMethod) })
+    const paid = payAddOnByBalance(store, addOn)
+    if (paid !== true) return fail(paid)
+    // The settled units leave the add-on cart now.
+    cartOf(store, user.id, order.coachId, order.id)
+    return ok({ orderId: order.id, payList: null }, '下单成功')
+  }
 
   return [
     // ---- the cart ----------------------------------------------------------------
@@ -46,7 +83,16 @@ export function checkoutHandlers(store: DevStore): HttpHandler[] {
     }),
 
     post('order/addShopCart', signedIn(({ user, fields: f }) => {
-      const line = addToCart(store, user.id, intField(f.coachId), intField(f.serviceId), countField(f.num), intField(f.orderId))
+      const orderId = intField(f.orderId)
+      if (orderId) {
+        const order = ownOrder(user, f.orderId)
+        if (!order) return fail('订单不存在')
+        const refused = addTimeRefusal(order)
+        if (refused) return fail(refused)
+        if (intField(f.coachId) !== order.coachId) return fail('技师信息有误')
+        if (serviceById(store, intField(f.serviceId))?.canAdd === false) return fail('该服务不支持加钟')
+      }
+      const line = addToCart(store, user.id, intField(f.coachId), intField(f.serviceId), countField(f.num), orderId)
       if (typeof line === 'string') return fail(line)
       return ok({ cartId: line.id }, '已加入')
     })),
@@ -130,9 +176,19 @@ export function checkoutHandlers(store: DevStore): HttpHandler[] {
       return ok(slotsOf(store, coach.id, (f.day ?? '').trim()))
     })),
 
+    // ---- time added to a running order -------------------------------------------
+    get('order/checkAddOrder', signedIn(({ user, fields: f }) => {
+      const order = ownOrder(user, f.orderId)
+      if (!order) return fail('订单不存在')
+      const refused = addOnRefusal(user, order)
+      return refused ? fail(refused) : ok(null, '可以加钟')
+    })),
+
     // ---- quote and order ---------------------------------------------------------
     get('order/payOrderInfo', signedIn(({ user, fields: f }) => {
       const orderId = intField(f.orderId)
+      const order = orderId ? ownOrder(user, f.orderId) : undefined
+      if (orderId && !order) return fail('订单不存在')
       const q = quoteOrder(store, user.id, {
         coachId: intField(f.coachId),
         carType: intField(f.carType),
@@ -141,12 +197,12 @@ export function checkoutHandlers(store: DevStore): HttpHandler[] {
         orderId,
       })
       if (typeof q === 'string') return fail(q)
-      return ok(payOrderInfoForm(store, q, orderId))
+      return ok(payOrderInfoForm(store, q, order))
     })),
 
     post('order/payOrder', signedIn(({ user, fields: f }) => {
       settlePaymentNotices(store)
-      if (intField(f.orderId)) return fail('加钟订单暂不支持')
+      if (intField(f.orderId)) return payAddTime(user, f)
       const payMethod = intField(f.payMethod) as PayMethodCode
       if (!PAY_METHODS.includes(payMethod)) return fail('请选择支付方式')
       if (payMethod === 5) return fail('当前环境不支持H5支付宝支付')

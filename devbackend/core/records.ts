@@ -16,9 +16,10 @@ export interface DevUser {
   couponCount: number
   /** The face value of the best unused coupon, "0.00" when there is none. */
   maxDiscountCoupon: Money
-  isTodaySigned: 0 | 1
-  /** Whether the user may still take part in the new-customer offer. */
-  isActivity: 0 | 1
+  /** The day of the last daily sign-in ("YYYY-MM-DD"), '' before the first. */
+  lastSignedDay: string
+  /** 1 once the new-user coupon has been taken. */
+  isReceiveNewUserCoupon: 0 | 1
   /** Technician application: 2 means this user works as a technician. */
   coachStatus: ReviewStatus
   distributionStatus: ReviewStatus
@@ -76,8 +77,12 @@ export interface SandboxPayment {
   at: number
 }
 
+/** What a code was sent for: the SMS login, the phone change (to the current number) or binding a number. */
+export type SmsType = 'login' | 'changeMobile' | 'bind'
+
 export interface SmsCode {
   code: string
+  type: SmsType
   /** Milliseconds since the epoch. */
   issuedAt: number
 }

@@ -2,6 +2,12 @@ import type { ConfigInfo, DevUser } from './records.ts'
 
 export const SEED_CUSTOMER_ID = 1001
 export const SEED_TECHNICIAN_ID = 1002
+/** Every role application under review. */
+export const SEED_APPLICANT_ID = 1003
+/** Distributor, broker, promoting merchant and city partner, not a technician. */
+export const SEED_PROMOTER_ID = 1004
+/** Every role application rejected. */
+export const SEED_REJECTED_ID = 1005
 
 /** A new customer's record: no balance, no roles. */
 export function blankUser(id: number, phone: string, nickName: string): DevUser {
@@ -15,8 +21,8 @@ export function blankUser(id: number, phone: string, nickName: string): DevUser 
     bankNumber: '',
     couponCount: 0,
     maxDiscountCoupon: '0.00',
-    isTodaySigned: 0,
-    isActivity: 1,
+    lastSignedDay: '',
+    isReceiveNewUserCoupon: 0,
     coachStatus: 0,
     distributionStatus: 0,
     salesmanStatus: 0,
@@ -29,7 +35,21 @@ export function blankUser(id: number, phone: string, nickName: string): DevUser 
 export function seedUsers(): DevUser[] {
   return [
     { ...blankUser(SEED_CUSTOMER_ID, '13800000001', '体验用户'), balance: '500.00', integral: 120, couponCount: 2, maxDiscountCoupon: '30.00' },
-    { ...blankUser(SEED_TECHNICIAN_ID, '13800000002', '李师傅'), coachStatus: 2, isActivity: 0 },
+    { ...blankUser(SEED_TECHNICIAN_ID, '13800000002', '李师傅'), coachStatus: 2, isReceiveNewUserCoupon: 1 },
+    // With the two above, these cover every value of each role status.
+    {
+      ...blankUser(SEED_APPLICANT_ID, '13800000003', '王申请'),
+      coachStatus: 1, distributionStatus: 1, salesmanStatus: 1, channelStatus: 1, isAgentApplied: 1,
+    },
+    {
+      ...blankUser(SEED_PROMOTER_ID, '13800000004', '赵推广'),
+      balance: '88.80', bankNumber: '6222020200001234567', isReceiveNewUserCoupon: 1,
+      distributionStatus: 2, salesmanStatus: 2, channelStatus: 2, isAgentApplied: 1, isPartner: 1,
+    },
+    {
+      ...blankUser(SEED_REJECTED_ID, '13800000005', '孙驳回'),
+      coachStatus: 3, distributionStatus: 3, salesmanStatus: 3, channelStatus: 3,
+    },
   ]
 }
 

@@ -1,8 +1,9 @@
+import { commentsTables } from '../comments/index.ts'
 import type { DevStore } from '../core/index.ts'
+import { collectCount, isCollected } from '../favourites/index.ts'
+import { CITY_TREE } from '../location/index.ts'
 import { distanceKm } from '../shared/geo.ts'
-import { technicianById } from './catalogue.ts'
-import type { DevPost, DevService, DevTechnician } from './records.ts'
-import { homeTables } from './seed.ts'
+import type { DevService, DevTechnician } from './records.ts'
 
 type Position = { lat: number; lng: number }
 
@@ -11,9 +12,24 @@ function distanceText(km: number | null): string {
   return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`
 }
 
+const reviewCount = (store: DevStore, coachId: number) => commentsTables(store).comments.filter((c) => c.coachId === coachId).length
+
+/** 1 the viewer keeps the technician as a favourite, 2 not (and for a guest). */
+const collectFlag = (store: DevStore, t: DevTechnician, viewer: number | null) => (viewer !== null && isCollected(store, viewer, t.id) ? 1 : 2)
+
+type CityNode = (typeof CITY_TREE)[number]
+
+function cityName(id: string, nodes: readonly CityNode[] = CITY_TREE): string {
+  for (const n of nodes) {
+    if (n.value === id) return n.label
+    const below = n.children ? cityName(id, n.children) : ''
+    if (below) return below
+  }
+  return ''
+}
+
 /** A technician as the technician lists give it. */
 export function coachListItem(store: DevStore, t: DevTechnician, viewer: number | null, from: Position | null) {
-  const fav = viewer !== null && !!homeTables(store).favourites.get(viewer)?.has(t.id)
   return {
     id: t.id,
     coachName: t.coachName,
@@ -26,9 +42,9 @@ export function coachListItem(store: DevStore, t: DevTechnician, viewer: number 
     prettyPoint: t.prettyPoint,
     travelModelType: t.travelModelType,
     distance: distanceText(from ? distanceKm(from.lat, from.lng, t.lat, t.lng) : null),
-    commentNum: t.commentNum,
-    collectNum: t.collectNum,
-    isCollect: fav ? 1 : 2,
+    commentNum: reviewCount(store, t.id),
+    collectNum: collectCount(store, t.id),
+    isCollect: collectFlag(store, t, viewer),
     orderNum: t.orderNum,
     lat: t.lat,
     lng: t.lng,
@@ -36,9 +52,37 @@ export function coachListItem(store: DevStore, t: DevTechnician, viewer: number 
   }
 }
 
+/** A technician's own page (coach/coachDetail). */
+export function coachDetail(store: DevStore, t: DevTechnician, viewer: number | null, from: Position | null) {
+  return {
+    id: t.id,
+    coachName: t.coachName,
+    workImg: t.workImg,
+    text: t.text,
+    city: cityName(t.cityId),
+    selfImg: t.selfImg,
+    totalOrderNum: t.orderNum,
+    collectNum: collectCount(store, t.id),
+    isCollect: collectFlag(store, t, viewer),
+    nearTime: t.nearTime,
+    distance: distanceText(from ? distanceKm(from.lat, from.lng, t.lat, t.lng) : null),
+    license: t.license,
+    healthImg: t.healthImg,
+    commonNum: reviewCount(store, t.id),
+    star: t.star,
+    authStatus: t.authStatus,
+    idCode: t.idCode,
+  }
+}
+
 /** The short technician record an order or a quote carries. */
 export function coachBrief(t: DevTechnician) {
   return { id: t.id, coachName: t.coachName, workImg: t.workImg, status: t.coachType, travelModelType: t.travelModelType }
+}
+
+/** A service's own page (service/serviceInfo). */
+export function serviceInfo(s: DevService) {
+  return { ...serviceRow(s), introduce: s.introduce, notice: s.notice, explain: s.explain, position: s.position, imgs: s.imgs }
 }
 
 export function serviceRow(s: DevService) {
@@ -51,23 +95,5 @@ export function serviceRow(s: DevService) {
     popularText: s.popularText,
     price: s.price,
     timeLong: s.timeLong,
-  }
-}
-
-export function postItem(store: DevStore, p: DevPost, from: Position | null) {
-  const c = technicianById(store, p.coachId)
-  return {
-    id: p.id,
-    type: p.type,
-    cover: p.cover,
-    title: p.title,
-    text: p.text,
-    imgs: p.imgs,
-    pv: p.pv,
-    createTime: p.createTime,
-    coachId: p.coachId,
-    coachName: c?.coachName ?? '',
-    workImg: c?.workImg ?? '',
-    distance: distanceText(from && c ? distanceKm(from.lat, from.lng, c.lat, c.lng) : null),
   }
 }

@@ -1,15 +1,20 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import type { DevStore } from '../core/index.ts'
+import { recordCoachBrowse, recordServiceBrowse } from '../favourites/index.ts'
 import { endpoints, signedIn } from '../shared/endpoint.ts'
-import { ok } from '../shared/envelope.ts'
-import { intField, positionField, positiveInt } from '../shared/fields.ts'
+import { fail, ok } from '../shared/envelope.ts'
+import { exactInt, intField, positionField, positiveInt } from '../shared/fields.ts'
 import { distanceKm } from '../shared/geo.ts'
 import { paged } from '../shared/paging.ts'
 import { serviceById, technicianById } from './catalogue.ts'
-import { coachListItem, postItem, serviceRow } from './forms.ts'
+import { allStaff, staffOf } from '../stores/index.ts'
+import { coachDetail, coachListItem, serviceInfo, serviceRow } from './forms.ts'
 import { pictureSvg } from './pictures.ts'
-import type { DevPost } from './records.ts'
+import type { DevTechnician } from './records.ts'
 import { homeTables } from './seed.ts'
+
+const byDistance = (from: { lat: number; lng: number }) => (a: DevTechnician, b: DevTechnician) =>
+  distanceKm(from.lat, from.lng, a.lat, a.lng) - distanceKm(from.lat, from.lng, b.lat, b.lng)
 
 export function homeHandlers(store: DevStore): HttpHandler[] {
   const { get } = endpoints(store)
@@ -57,26 +62,49 @@ export function homeHandlers(store: DevStore): HttpHandler[] {
       return ok(paged(rows, ...page(f)).list.map((c) => coachListItem(store, c, user?.id ?? null, from)))
     }),
 
-    get('dynamic/dynamicList', ({ fields: f, user }) => {
+    // The technician lists: the tab (by category), the chooser (by service) and a store's staff.
+    get('coach/coachList', ({ fields: f, user }) => {
       const from = positionField(f)
-      const viewer = user?.id ?? (intField(f.uid) || null)
-      const category = intField(f.category) || 1
-      let rows = [...t().posts]
-      if (f.media_type === '2') rows = rows.filter((p) => p.type === 2)
-      if (category === 2) {
-        // Nearby: within 50 km of the position; without a position nothing is near.
-        const away = (p: DevPost) => {
-          const c = technicianById(store, p.coachId)
-          return from && c ? distanceKm(from.lat, from.lng, c.lat, c.lng) : Infinity
-        }
-        rows = rows.filter((p) => away(p) <= 50).sort((a, b) => away(a) - away(b))
-      } else if (category === 3) {
-        const followed = viewer === null ? new Set<number>() : (t().follows.get(viewer) ?? new Set<number>())
-        rows = rows.filter((p) => followed.has(p.coachId))
-      } else {
-        rows.sort((a, b) => b.pv - a.pv)
-      }
-      return ok(paged(rows.map((p) => postItem(store, p, from)), ...page(f)))
+      const coachType = intField(f.coachType)
+      const serviceId = intField(f.serviceId)
+      const categoryId = intField(f.categoryId)
+      const storeId = intField(f.storeId)
+      const name = (f.coachName ?? '').trim()
+      const cityId = (f.cityId ?? '').trim()
+      const staff = storeId ? staffOf(store, storeId) : null
+      // isStore 1: technicians who work in a store; 0 (or none): any.
+      const inStore = f.isStore === '1' ? allStaff(store) : null
+      let rows = t().technicians.filter(
+        (c) =>
+          (!coachType || c.coachType === coachType) &&
+          (!serviceId || c.serviceIds.includes(serviceId)) &&
+          (!categoryId || c.serviceIds.some((id) => serviceById(store, id)?.categoryId === categoryId)) &&
+          (!name || c.coachName.includes(name)) &&
+          (!cityId || c.cityId === cityId) &&
+          (!staff || staff.includes(c.id)) &&
+          (!inStore || inStore.has(c.id)),
+      )
+      if (staff) rows = [...rows].sort((a, b) => staff.indexOf(a.id) - staff.indexOf(b.id))
+      else if (f.sort === 'id') rows = [...rows].sort((a, b) => a.id - b.id)
+      else if (from) rows = [...rows].sort(byDistance(from))
+      // The chooser names its page size `size`, the others send none.
+      const size = positiveInt(f.size ?? f.limit, 10)
+      const p = paged(rows, positiveInt(f.page, 1), size)
+      return ok({ list: p.list.map((c) => coachListItem(store, c, user?.id ?? null, from)), page: p.page })
+    }),
+
+    get('coach/coachDetail', ({ fields: f, user }) => {
+      const coach = technicianById(store, exactInt(f.coachId ?? ''))
+      if (!coach) return fail('技师不存在')
+      if (user) recordCoachBrowse(store, user.id, coach.id)
+      return ok(coachDetail(store, coach, user?.id ?? null, positionField(f)))
+    }),
+
+    get('service/serviceInfo', ({ fields: f, user }) => {
+      const s = serviceById(store, exactInt(f.serviceId ?? ''))
+      if (!s) return fail('服务不存在')
+      if (user) recordServiceBrowse(store, user.id, s.id)
+      return ok(serviceInfo(s))
     }),
 
     get('article/list', signedIn(() => ok({ latest_time: t().latestTime, list: t().articles }))),

@@ -21,7 +21,9 @@ export interface DevService {
   introduce: string
   notice: string
   explain: string
+  /** Pictures of the service's own page: its carousel, and a picture of where it is done. */
   imgs: string[]
+  position: string
   /** Whether the service can be added to a running order (add-time). */
   canAdd: boolean
 }
@@ -52,25 +54,18 @@ export interface DevTechnician {
   lat: number
   lng: number
   address: string
-  commentNum: number
-  collectNum: number
+  /** The introduction of the technician's page. */
+  text: string
+  /** Credential pictures, each kind joined by ",". */
+  license: string
+  healthImg: string
+  /** 2 real-name verified. */
+  authStatus: number
+  /** The identity card number, masked. */
+  idCode: string
   orderNum: number
   /** The services the technician offers. */
   serviceIds: number[]
-}
-
-export interface DevPost {
-  id: number
-  /** 1 a picture post, 2 a video post. */
-  type: 1 | 2
-  coachId: number
-  cover: string
-  title: string
-  text: string
-  /** Picture addresses of a picture post. */
-  imgs: string[]
-  pv: number
-  createTime: string
 }
 
 export interface DevBanner {
@@ -90,16 +85,10 @@ export interface HomeTables {
   categories: DevCategory[]
   services: DevService[]
   technicians: DevTechnician[]
-  posts: DevPost[]
   banners: DevBanner[]
   articles: DevArticle[]
   /** Time of the newest announcement, as the backend writes it. */
   latestTime: string
   /** The review switch of get/review. */
   review: 0 | 1
-  /** user id → technician ids the user follows. */
-  follows: Map<number, Set<number>>
-  /** user id → technician ids the user keeps as favourites. */
-  favourites: Map<number, Set<number>>
-  nextId: { post: number }
 }

@@ -2,7 +2,7 @@ import { SEED_TECHNICIAN_ID } from '../core/index.ts'
 import { defineArea } from '../shared/area.ts'
 import type { Money } from '../shared/money.ts'
 import { esc, frame, picture } from './pictures.ts'
-import type { CoachAvailability, DevArticle, DevBanner, DevCategory, DevPost, DevService, DevTechnician, HomeTables, TravelModelType } from './records.ts'
+import type { CoachAvailability, DevArticle, DevBanner, DevCategory, DevService, DevTechnician, HomeTables, TravelModelType } from './records.ts'
 
 const COLOURS = ['#3bc6a4', '#f08a5d', '#6c8cd5', '#d96098', '#e6b422', '#5aa469']
 
@@ -27,7 +27,11 @@ function service(id: number, categoryId: number, title: string, subTitle: string
     introduce: `<p>${esc(title)}：${esc(subTitle)}。</p>`,
     notice: '<p>请提前准备干净的床单与毛巾，服务前请勿饱食。</p>',
     explain: '<p>技师到达后开始计时，可在服务结束前加钟。</p>',
-    imgs: [],
+    imgs: [
+      picture(`service-${id}-photo-1`, 750, 500, COLOURS[id % COLOURS.length], title),
+      picture(`service-${id}-photo-2`, 750, 500, COLOURS[(id + 1) % COLOURS.length], subTitle.slice(0, 6)),
+    ],
+    position: picture(`service-${id}-position`, 300, 200, COLOURS[(id + 2) % COLOURS.length], '服务部位'),
     canAdd: categoryId !== 4,
   }
 }
@@ -71,8 +75,14 @@ const TECH_SEEDS: TechSeed[] = [
   { id: 2007, name: '吴技师', city: '410100', lat: 34.7204, lng: 113.9758, address: '郑州市中原区', coachType: 1, travel: 1, star: '4.7', point: '郑州老师傅，手法扎实', services: [101, 201, 301] },
 ]
 
+/** Technicians who work in a store (see the stores area); they post nothing. */
+const STORE_TECH_SEEDS: TechSeed[] = [
+  { id: 2008, name: '孙技师', city: '110100', lat: 39.9088, lng: 116.4605, address: '北京市朝阳区国贸', coachType: 1, travel: 2, star: '4.8', point: '门店资深理疗师', services: [101, 102, 103, 201] },
+  { id: 2009, name: '钱技师', city: '110100', lat: 39.9092, lng: 116.4598, address: '北京市朝阳区国贸', coachType: 3, travel: 2, star: '4.6', point: '足疗养生，细致耐心', services: [201, 202, 101] },
+]
+
 function seedTechnicians(): DevTechnician[] {
-  return TECH_SEEDS.map((t, i) => ({
+  return [...TECH_SEEDS, ...STORE_TECH_SEEDS].map((t, i) => ({
     id: t.id,
     userId: t.id === SEED_TECHNICIAN_ID ? SEED_TECHNICIAN_ID : null,
     coachName: t.name,
@@ -88,37 +98,14 @@ function seedTechnicians(): DevTechnician[] {
     lat: t.lat,
     lng: t.lng,
     address: t.address,
-    commentNum: 20 + i * 7,
-    collectNum: 5 + i * 3,
+    text: `${t.point}。从业多年，持证上岗，服务${t.address.slice(0, 3)}及周边。`,
+    license: picture(`coach-${t.id}-license`, 600, 400, '#6c8cd5', '职业资格证'),
+    healthImg: [picture(`coach-${t.id}-health-1`, 600, 400, '#5aa469', '健康证'), picture(`coach-${t.id}-health-2`, 600, 400, '#5aa469', '体检报告')].join(','),
+    authStatus: 2,
+    idCode: `1101************${String(t.id).slice(-2)}`,
     orderNum: 50 + i * 11,
     serviceIds: t.services,
   }))
-}
-
-const POST_TITLES = [
-  '今天给客户做了一次全身推拿', '肩颈放松小技巧分享', '足疗前后的注意事项', '艾灸调理的正确打开方式',
-  '上门服务的一天', '精油开背的手法要点', '办公族如何缓解腰背酸痛', '草本泡脚配方分享',
-  '拔罐后的护理建议', '周末预约满档啦', '新手客户常见问题解答', '服务前的准备工作',
-]
-
-function seedPosts(): DevPost[] {
-  const coaches = TECH_SEEDS.map((t) => t.id)
-  return POST_TITLES.map((title, i) => {
-    const id = i + 1
-    const type: 1 | 2 = i % 3 === 1 ? 2 : 1
-    const cover = picture(`post-${id}`, 300, type === 1 ? 400 : 300, COLOURS[i % COLOURS.length], type === 1 ? '图文' : '视频')
-    return {
-      id,
-      type,
-      coachId: coaches[i % coaches.length],
-      cover,
-      title,
-      text: `${title}。欢迎预约体验！`,
-      imgs: type === 1 ? [cover] : [],
-      pv: 300 - i * 17,
-      createTime: `2024-05-${String(20 - i).padStart(2, '0')} 10:00:00`,
-    }
-  })
 }
 
 function seedBanners(): DevBanner[] {
@@ -145,25 +132,12 @@ function seedArticles(): DevArticle[] {
   ]
 }
 
-export const homeTables = defineArea<HomeTables>('home', (store) => {
-  const tables: HomeTables = {
-    categories: seedCategories(),
-    services: seedServices(),
-    technicians: seedTechnicians(),
-    posts: seedPosts(),
-    banners: seedBanners(),
-    articles: seedArticles(),
-    latestTime: LATEST_TIME,
-    review: 1,
-    follows: new Map(),
-    favourites: new Map(),
-    nextId: { post: 100 },
-  }
-  // The seeded customer follows 李师傅 and keeps him as a favourite.
-  const customer = [...store.users.values()].find((u) => u.coachStatus !== 2)
-  if (customer) {
-    tables.follows.set(customer.id, new Set([SEED_TECHNICIAN_ID]))
-    tables.favourites.set(customer.id, new Set([SEED_TECHNICIAN_ID]))
-  }
-  return tables
-})
+export const homeTables = defineArea<HomeTables>('home', () => ({
+  categories: seedCategories(),
+  services: seedServices(),
+  technicians: seedTechnicians(),
+  banners: seedBanners(),
+  articles: seedArticles(),
+  latestTime: LATEST_TIME,
+  review: 1,
+}))

@@ -1,5 +1,6 @@
 import type { DevStore } from '../core/index.ts'
 import { coachBrief, technicianById } from '../home/index.ts'
+import { addTimeRefusal } from './addTime.ts'
 import type { DevOrder, DevOrderGoods } from './records.ts'
 
 function coachInfo(store: DevStore, coachId: number) {
@@ -13,7 +14,7 @@ function goodsForm(g: DevOrderGoods) {
 }
 
 function canAddOrder(o: DevOrder): 0 | 1 {
-  return o.status === 6 && o.isCarWash !== 1 ? 1 : 0
+  return addTimeRefusal(o) === null ? 1 : 0
 }
 
 /** Fields both forms carry. */

@@ -5,9 +5,9 @@ import { fail, ok } from '../shared/envelope.ts'
 import { exactInt, positiveInt } from '../shared/fields.ts'
 import { paged } from '../shared/paging.ts'
 import { orderDetailForm, orderListForm } from './forms.ts'
-import { expire, orderById, ordersOf } from './orders.ts'
+import { expire, orderById, ordersOf, putAtStatus, servedBy } from './orders.ts'
 import { payByBalance, payListFor, settlePaymentNotices } from './payments.ts'
-import type { DevOrder } from './records.ts'
+import type { DevOrder, OrderStatus } from './records.ts'
 
 const PAGE_SIZE = 10
 
@@ -26,13 +26,17 @@ const FILTERS: Record<number, (o: DevOrder) => boolean> = {
 export function ordersHandlers(store: DevStore): HttpHandler[] {
   const { get, post } = endpoints(store)
 
-  /** The caller's own, not deleted, order named by the field, read after every payment notice is applied. */
-  const ownOrder = (field: string, answer: (call: SignedInCall, order: DevOrder) => Response) =>
+  /**
+   * The caller's own, not deleted, order named by the field, read after every payment notice
+   * is applied; with `technicianToo` also the order of the technician who serves it.
+   */
+  const ownOrder = (field: string, answer: (call: SignedInCall, order: DevOrder) => Response, technicianToo = false) =>
     signedIn((call) => {
       settlePaymentNotices(store)
       const id = exactInt(call.fields[field])
       const order = Number.isNaN(id) ? undefined : orderById(store, id)
-      if (!order || order.deleted || order.uid !== call.user.id) return fail('订单不存在')
+      const served = !!order && technicianToo && order.status !== 1 && servedBy(store, order, call.user.id)
+      if (!order || (!served && (order.deleted || order.uid !== call.user.id))) return fail('订单不存在')
       expire(order)
       return answer(call, order)
     })
@@ -53,7 +57,7 @@ export function ordersHandlers(store: DevStore): HttpHandler[] {
       return ok({ list: p.list.map((o) => orderListForm(store, o)), page: { ...p.page, page } })
     })),
 
-    get('order/orderDetail', ownOrder('orderId', (_call, order) => ok(orderDetailForm(store, order)))),
+    get('order/orderDetail', ownOrder('orderId', (_call, order) => ok(orderDetailForm(store, order)), true)),
 
     post('order/cancelOrder', ownOrder('orderId', ({ fields: f }, order) => {
       const reason = f.cancelReason ?? ''
@@ -97,6 +101,16 @@ export function ordersHandlers(store: DevStore): HttpHandler[] {
       order.carPlatePhoto = photo
       return ok(null, '上传成功')
     })),
+
+    // Development hook: the real backend has none. Moves an order on without the technician.
+    post('__dev/orderStatus', ({ fields: f }) => {
+      const order = orderById(store, exactInt(f.orderId ?? ''))
+      if (!order || order.deleted) return fail('订单不存在')
+      const status = exactInt(f.status ?? '')
+      if (!(status >= 1 && status <= 9)) return fail('订单状态有误')
+      putAtStatus(order, status as OrderStatus)
+      return ok(null)
+    }),
 
     // The sandbox payment provider's server notice: the order it pays is settled at
     // once, so its technician hears of it without delay.

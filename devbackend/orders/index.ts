@@ -1,4 +1,6 @@
-export { addOrder, orderById, ordersOf } from './orders.ts'
+export { addTimeRefusal, minutesOf, overrunsNextBooking, paidAddOnsInCart, payAddOnByBalance, serviceWindow, startAddOn } from './addTime.ts'
+export { addOrder, expire, orderById, ordersOf, servedBy } from './orders.ts'
+export { orderDetailForm, orderListForm } from './forms.ts'
 export { PAY_WINDOW_SECONDS } from './newOrder.ts'
 export { markOrderPaid, payByBalance, payListFor, settlePaymentNotices } from './payments.ts'
-export type { CarType, DevOrder, PayMethodCode } from './records.ts'
+export type { AddOnLine, CarType, DevAddOn, DevOrder, PayMethodCode } from './records.ts'

@@ -68,8 +68,9 @@ export function newOrder(t: OrdersTables, input: NewOrderInput): DevOrder {
     orderEndTime: '',
     endImg: '',
     endAddress: '',
-    canRefundCarPrice: moneyText(car),
-    refundRatio: 100,
+    // Before the service starts everything paid goes back.
+    canRefundCarPrice: 1,
+    refundRatio: 1,
     remark: input.remark ?? '',
     couponId: input.couponId ?? 0,
     isStore: input.isStore ?? 2,

@@ -1,7 +1,8 @@
 import type { DevStore } from '../core/index.ts'
 import { technicianById } from '../home/index.ts'
 import { newOrder } from './newOrder.ts'
-import type { DevOrder, NewOrderInput } from './records.ts'
+import { timeText } from '../shared/time.ts'
+import type { DevOrder, NewOrderInput, OrderStatus } from './records.ts'
 import { ordersTables } from './seed.ts'
 
 /** The live order table, deleted orders included. */
@@ -11,6 +12,11 @@ export function ordersOf(store: DevStore): DevOrder[] {
 
 export function orderById(store: DevStore, id: number): DevOrder | undefined {
   return ordersTables(store).orders.find((o) => o.id === id)
+}
+
+/** Whether the user is the technician who serves the order. */
+export function servedBy(store: DevStore, order: DevOrder, userId: number): boolean {
+  return technicianById(store, order.coachId)?.userId === userId
 }
 
 /** Places an unpaid order (status 1); the reason when it cannot be placed. */
@@ -29,4 +35,21 @@ export function expire(order: DevOrder): void {
     order.status = 8
     order.cancelReason = '超时未支付'
   }
+}
+
+/**
+ * Puts an order at a status as if it had got there: each step up to it gets its time and
+ * place where it has none yet. For the development hook; the technician's steps do it their own way.
+ */
+export function putAtStatus(order: DevOrder, status: OrderStatus): void {
+  const now = timeText(Date.now())
+  const place = order.tripEndAddress
+  const reached = (s: number) => status >= s && status <= 7
+  order.status = status
+  if (status >= 2 && !order.payDate) order.payDate = now
+  if (reached(3) && !order.receivingTime) order.receivingTime = now
+  if (reached(4) && !order.seroutTime) Object.assign(order, { seroutTime: now, seroutAddress: place })
+  if (reached(5) && !order.arrAddress) order.arrAddress = place
+  if (reached(6) && !order.startServiceTime) order.startServiceTime = now
+  if (reached(7) && !order.orderEndTime) Object.assign(order, { orderEndTime: now, endAddress: place })
 }

@@ -3,6 +3,7 @@ import type { DevStore } from '../core/index.ts'
 import { technicianById } from '../home/index.ts'
 import { cents, moneyText } from '../shared/money.ts'
 import { timeText } from '../shared/time.ts'
+import { settleAddOnNotice } from './addTime.ts'
 import { expire, orderById } from './orders.ts'
 import type { DevOrder, PayMethodCode } from './records.ts'
 import { ordersTables } from './seed.ts'
@@ -40,8 +41,8 @@ export function payByBalance(store: DevStore, orderId: number): true | string {
   return true
 }
 
-/** The payment payload (payList) for WeChat app pay (1), WeChat in-browser pay (2) or Alipay (3). */
-export function payListFor(order: DevOrder, method: PayMethodCode): Record<string, string | number> | string {
+/** The payment payload (payList) of an order or an add-on for WeChat app pay (1), WeChat in-browser pay (2) or Alipay (3). */
+export function payListFor(order: Pick<DevOrder, 'orderCode' | 'payPrice'>, method: PayMethodCode): Record<string, string | number> | string {
   const stamp = Math.floor(Date.now() / 1000)
   const nonce = Math.random().toString(36).slice(2, 18)
   if (method === 3) {
@@ -67,7 +68,10 @@ export function settlePaymentNotices(store: DevStore): void {
   const notices = store.sandboxPayments
   for (; t.noticesApplied < notices.length; t.noticesApplied++) {
     const notice = notices[t.noticesApplied]
+    const method = notice.provider === 'alipay' ? 3 : undefined
+    // An add-on's code begins with its order's: try the longer code first.
+    if (settleAddOnNotice(store, notice.orderInfo, method)) continue
     const order = t.orders.find((o) => o.status === 1 && notice.orderInfo.includes(o.orderCode))
-    if (order) markOrderPaid(store, order.id, notice.provider === 'alipay' ? 3 : undefined)
+    if (order) markOrderPaid(store, order.id, method)
   }
 }

@@ -78,7 +78,11 @@ export interface DevOrder {
   orderEndTime: string
   endImg: string
   endAddress: string
-  canRefundCarPrice: Money
+  /**
+   * How a full refund is made up: 1 the lines, the fare and the material fee; 2 without the
+   * fare; 3 a share (refundRatio, a fraction) of lines and material; 4 the amount refundRatio.
+   */
+  canRefundCarPrice: 1 | 2 | 3 | 4
   refundRatio: number
   remark: string
   couponId: number
@@ -110,9 +114,36 @@ export interface NewOrderInput {
   isStore?: 1 | 2
 }
 
+/** Units of one cart line that an add-time payment takes. */
+export interface AddOnLine {
+  service: DevService
+  count: number
+  /** The add-on cart line the units come from. */
+  cartLineId: number
+}
+
+/**
+ * Time added to a running order, from the moment `order/payOrder` is asked to pay it. The
+ * add-on cart keeps its units until the payment is settled, so a failed payment can be tried
+ * again; a newer request for the same order supersedes an unpaid one.
+ */
+export interface DevAddOn {
+  id: number
+  orderId: number
+  /** What the payment provider's notice names. */
+  orderCode: string
+  lines: AddOnLine[]
+  payPrice: Money
+  payMethod: PayMethodCode
+  state: 'unpaid' | 'paid' | 'superseded'
+  /** The paid units have left the add-on cart. */
+  cartCleared: boolean
+}
+
 export interface OrdersTables {
   orders: DevOrder[]
-  nextId: { order: number; line: number }
+  addOns: DevAddOn[]
+  nextId: { order: number; line: number; addOn: number }
   /** How many of store.sandboxPayments have been applied. */
   noticesApplied: number
 }

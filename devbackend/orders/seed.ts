@@ -16,7 +16,7 @@ const SEED_ADDRESS: OrderAddress = {
 
 /** The seeded customer has an unpaid order and a paid car wash waiting for its plate. */
 export const ordersTables = defineArea<OrdersTables>('orders', (store) => {
-  const tables: OrdersTables = { orders: [], nextId: { order: 1, line: 1 }, noticesApplied: store.sandboxPayments.length }
+  const tables: OrdersTables = { orders: [], addOns: [], nextId: { order: 1, line: 1, addOn: 1 }, noticesApplied: store.sandboxPayments.length }
   const now = Date.now()
   const tomorrow = now + 24 * 3600 * 1000
   const start = (ms: number) => timeText(ms).slice(0, 16)

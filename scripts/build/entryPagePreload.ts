@@ -9,19 +9,35 @@ import { join, resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { ENTRY_ROUTE } from '../../src/platform/pageTable.ts'
 
-/** The page source a route is loaded from, read from the route registration files. */
-export function pageSourceOf(root: string, route: string): string | null {
+export interface PageRoute {
+  route: string
+  /** The part of the app (its folder under src/) whose pages.ts lists the route. */
+  area: string
+  /** The page's source file. */
+  source: string
+  /** The area's pages.ts. */
+  registry: string
+}
+
+/** Every built page, read from the route registration files src/<part>/pages.ts. */
+export function pageRoutes(root: string): PageRoute[] {
   const srcDir = join(root, 'src')
+  const out: PageRoute[] = []
   for (const part of readdirSync(srcDir, { withFileTypes: true })) {
     if (!part.isDirectory()) continue
     const file = join(srcDir, part.name, 'pages.ts')
     if (!existsSync(file)) continue
     const re = /['"]([^'"]+)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g
     for (const m of readFileSync(file, 'utf8').matchAll(re)) {
-      if (m[1] === route) return resolve(join(srcDir, part.name), m[2])
+      out.push({ route: m[1], area: part.name, source: resolve(join(srcDir, part.name), m[2]), registry: file })
     }
   }
-  return null
+  return out
+}
+
+/** The page source a route is loaded from. */
+export function pageSourceOf(root: string, route: string): string | null {
+  return pageRoutes(root).find((r) => r.route === route)?.source ?? null
 }
 
 interface ChunkLike {
@@ -53,6 +69,9 @@ export function entryPagePreload(route: string = ENTRY_ROUTE): Plugin {
         const chunks = Object.values(bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[]
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         const page = chunks.find((c) => c.facadeModuleId === source)
+        // The route registry of the page's part is loaded before the page itself.
+        const registry = pageRoutes(root).find((r) => r.route === route)?.registry
+        const registryChunk = chunks.find((c) => !!registry && c.facadeModuleId === registry)
         const entry = chunks.find((c) => c.isEntry)
         if (!page || !entry) return
         // What the entry already loads needs no second hint.
@@ -73,6 +92,7 @@ export function entryPagePreload(route: string = ENTRY_ROUTE): Plugin {
           for (const s of c.viteMetadata?.importedCss ?? []) if (!css.includes(s)) css.push(s)
           for (const i of c.imports) walk(i)
         }
+        if (registryChunk) walk(registryChunk.fileName)
         walk(page.fileName)
         // Only when the app opens on the entry page: an address naming another page (a
         // shared link, a reload deeper in the app) would fetch the home tab's code for nothing.

@@ -1,10 +1,14 @@
-// The session: the login token, the cached user record and the end of a login. Nothing
-// else reads or writes these keys.
+// The session: the login token, the cached user record, the start and the end of a login.
+// Nothing else reads or writes these keys. The cached record belongs to the token it was
+// fetched with: whenever the token goes, the record goes too, so that no page sends an
+// earlier account's id on behalf of a guest or of the next account. Tab pages stay alive
+// once created; a change of session therefore starts the page stack again, so that none of
+// them keeps showing what it loaded for the guest or for an earlier account.
 import { getApp, log, platform, redirectTo } from '@/platform'
 import { KEYS } from './storageKeys'
-import { parseUserInfo, type UserInfo } from './userInfo'
+import { fetchUserInfo, parseUserInfo, type UserInfo } from './userInfo'
 import type { Id } from './read'
-import { jump } from './navigation'
+import { ACCOUNT_ROUTE, HOME_ROUTE, jump, JumpKind } from './navigation'
 import { toast } from './messages'
 
 /** The SMS login page, where an ended login lands. */
@@ -21,7 +25,9 @@ export function token(): string {
 
 export const hasToken = (): boolean => token() !== ''
 
+/** A new token starts a new session: a record cached for an earlier one goes. */
 export function saveToken(t: string): void {
+  if (t !== token()) platform.storage.remove(KEYS.userInfo)
   platform.storage.set(KEYS.token, t)
 }
 
@@ -33,6 +39,19 @@ export function cachedUser(): UserInfo | null {
 /** Caches a fetched user record: the whole record the backend sent. */
 export function storeUser(user: UserInfo): void {
   platform.storage.set(KEYS.userInfo, user.raw)
+}
+
+/**
+ * Fetches the user record and caches it whole; null on a refusal or a failed transfer (the
+ * cache then stays as it was), and for an answer that arrives after the session changed.
+ */
+export async function refreshUser(): Promise<UserInfo | null> {
+  const asked = token()
+  if (!asked) return null
+  const r = await fetchUserInfo()
+  if (!r.ok || token() !== asked) return null
+  storeUser(r.data)
+  return r.data
 }
 
 /** The cached user's id as requests send it (`uid`), or '' without a record. */
@@ -57,14 +76,35 @@ function stopRootTimers(): void {
   }
 }
 
-/** The backend said the login has ended: forget the token, stop the polling, go to the SMS login. */
-export function endLogin(): void {
+/** Forgets the token and the cached record and stops the root component's timers. */
+export function endSession(): void {
   platform.storage.remove(KEYS.token)
+  platform.storage.remove(KEYS.userInfo)
   stopRootTimers()
+}
+
+/** The backend said the login has ended: forget the session, go to the SMS login. */
+export function endLogin(): void {
+  endSession()
   toast('请先登录')
   setTimeout(() => {
     redirectTo(SMS_LOGIN_ROUTE).catch((e) => log.error('opening the login page failed', e))
   }, LOGIN_PAGE_DELAY)
+}
+
+/** After a login: the app starts again on the home tab. */
+export function enterAfterLogin(): Promise<void> {
+  return jump(HOME_ROUTE, JumpKind.restart)
+}
+
+/**
+ * Logout: the session ends and the app starts again on the account tab with the SMS login
+ * on top, so that going back shows the tab signed out.
+ */
+export async function logout(): Promise<void> {
+  endSession()
+  await jump(ACCOUNT_ROUTE, JumpKind.restart)
+  await jump(SMS_LOGIN_ROUTE)
 }
 
 /** The login guard: true with a token; otherwise "请先登录" and the login page 400 ms later. */

@@ -27,6 +27,8 @@ export const KEYS = {
   addressPick: 'adressid',
   /** The coupon picked for the checkout (0 after an empty chooser); the coupon chooser. */
   couponPick: 'couponId',
+  /** The filter the order tab opens on at its next show (tab pages take no query); whoever switches to it. */
+  orderTabStatus: 'orderTabStatus',
   /** The order an appeal is being written for; the technician's appeal pages. */
   appealCode: 'appealcode',
   /** The technician's own profile record; the technician profile hub. */
@@ -43,6 +45,8 @@ export const KEYS = {
   channelId: 'channelId',
   inviterUid: 'yhuid',
   faceBizToken: 'BizToken',
+  /** The locality text a new post is published with; read by the feed's publish page, written outside the app. */
+  postAddress: 'address',
 } as const
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS]

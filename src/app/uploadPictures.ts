@@ -1,17 +1,11 @@
-// Picture pick and upload, as every page that takes pictures runs it: pick, show the
-// indicator, upload each picture on its own, keep the addresses, report the end.
-import { log, platform } from '@/platform'
+// Picture and video pick and upload, as every page that takes media runs it: pick, show
+// the indicator, upload each file on its own (reporting how much has gone), keep the
+// addresses, report the end.
+import { log, platform, type PickedFile } from '@/platform'
 import { UPLOAD_URL, type UploadReply } from './http'
 import { toast } from './messages'
 
-export interface PictureUploadOptions {
-  /** Pictures held now (for a field of several). */
-  held?: number
-  /** The field's maximum; 1 for a field of one picture. */
-  max: number
-  /** Toast when the field is full. */
-  limitText?: string
-  cameraOnly?: boolean
+interface UploadRun {
   loadingTitle?: '加载中' | '上传中'
   /** Upload address: UPLOAD_URL unless the page names UPLOAD_INDEX_URL. */
   url?: string
@@ -19,6 +13,25 @@ export interface PictureUploadOptions {
   failText?: '上传失败' | '上传失败，请重试'
   /** Called with each kept address, in pick order. */
   keep: (url: string) => void
+  /** Hears the whole percent of the picked files sent so far, from 0 to 100. */
+  onProgress?: (percent: number) => void
+}
+
+export interface PictureUploadOptions extends UploadRun {
+  /** Pictures held now (for a field of several). */
+  held?: number
+  /** The field's maximum; 1 for a field of one picture. */
+  max: number
+  /** Toast when the field is full. */
+  limitText?: string
+  cameraOnly?: boolean
+}
+
+export interface VideoUploadOptions extends UploadRun {
+  sourceType?: Array<'album' | 'camera'>
+  camera?: 'back' | 'front'
+  /** Longest recording in seconds. */
+  maxDuration?: number
 }
 
 export function parseUploadReply(text: unknown): string | null {
@@ -32,6 +45,45 @@ export function parseUploadReply(text: unknown): string | null {
   }
   const url = (reply as Partial<UploadReply> | null)?.data?.url
   return Number((reply as Partial<UploadReply> | null)?.code) === 1 && typeof url === 'string' && url ? url : null
+}
+
+/** Uploads the picked files one after another under the indicator; resolves with the addresses kept. */
+async function uploadPicked(picked: PickedFile[], o: UploadRun): Promise<string[]> {
+  platform.dialogs.showLoading({ title: o.loadingTitle ?? '上传中', mask: true })
+  const total = picked.reduce((n, f) => n + Math.max(0, f.size), 0)
+  let done = 0
+  let shown = -1
+  const report = (sent: number) => {
+    const percent = total ? Math.min(100, Math.floor(((done + sent) / total) * 100)) : 0
+    if (percent !== shown) o.onProgress?.((shown = percent))
+  }
+  report(0)
+  const kept: string[] = []
+  let failed = false
+  for (const file of picked) {
+    try {
+      const res = await platform.network.uploadFile({
+        url: o.url ?? UPLOAD_URL,
+        filePath: file.path,
+        name: 'file',
+        onProgress: o.onProgress && ((p) => report(Math.min(file.size, p.totalBytesSent))),
+      })
+      const url = parseUploadReply(res.data)
+      if (url) {
+        kept.push(url)
+        o.keep(url)
+      } else failed = true
+    } catch (e) {
+      log.warn('upload failed', e)
+      failed = true
+    }
+    done += Math.max(0, file.size)
+    report(0)
+  }
+  platform.dialogs.hideLoading()
+  if (failed) toast(o.failText ?? '上传失败')
+  else if (o.successToast) toast('上传成功', 'success')
+  return kept
 }
 
 /** Resolves with the addresses kept; never rejects. */
@@ -52,24 +104,18 @@ export async function handleUpload(o: PictureUploadOptions): Promise<string[]> {
     log.log('picture pick cancelled', e)
     return []
   }
-  platform.dialogs.showLoading({ title: o.loadingTitle ?? '上传中', mask: true })
-  const kept: string[] = []
-  let failed = false
-  for (const file of picked) {
-    try {
-      const res = await platform.network.uploadFile({ url: o.url ?? UPLOAD_URL, filePath: file.path, name: 'file' })
-      const url = parseUploadReply(res.data)
-      if (url) {
-        kept.push(url)
-        o.keep(url)
-      } else failed = true
-    } catch (e) {
-      log.warn('upload failed', e)
-      failed = true
-    }
+  return uploadPicked(picked.slice(0, free), o)
+}
+
+/** Picks one video and uploads it; resolves with its address, or null (cancelled or failed). Never rejects. */
+export async function handleVideoUpload(o: VideoUploadOptions): Promise<string | null> {
+  let picked
+  try {
+    picked = await platform.media.chooseVideo({ sourceType: o.sourceType ?? ['album', 'camera'], camera: o.camera, maxDuration: o.maxDuration })
+  } catch (e) {
+    log.log('video pick cancelled', e)
+    return null
   }
-  platform.dialogs.hideLoading()
-  if (failed) toast(o.failText ?? '上传失败')
-  else if (o.successToast) toast('上传成功', 'success')
-  return kept
+  const [url] = await uploadPicked([picked], o)
+  return url ?? null
 }

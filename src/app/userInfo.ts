@@ -1,5 +1,6 @@
-// The signed-in user's record of user/userInfo. Writers store the whole `data` of a
-// successful answer under `info` (see session.ts); readers parse it here.
+// The signed-in user's record of user/userInfo: identity, wallet figures, the daily
+// sign-in and one status per role. A role is nothing but one of these fields. Writers store
+// the whole `data` of a successful answer under `info` (see session.ts); readers parse it here.
 import { apiGet, type ApiResult } from './api'
 import { idOf, isRecord, num, text, type Id } from './read'
 
@@ -19,13 +20,15 @@ export interface UserInfo {
   integral: number
   isTodaySigned: number
   isReceiveNewUserCoupon: number
-  isActivity: number
+  /** Empty when no bank card is bound. */
   bankNumber: string
   coachStatus: RoleStatus
   distributionStatus: RoleStatus
   salesmanStatus: RoleStatus
   channelStatus: RoleStatus
+  /** 1 has applied to be a city partner. */
   isAgentApplied: number
+  /** 1 is a city partner. */
   isPartner: number
   /** The record as the backend sent it, fields this build does not read included. */
   raw: Record<string, unknown>
@@ -53,7 +56,6 @@ export function parseUserInfo(data: unknown): UserInfo | null {
     integral: num(data.integral),
     isTodaySigned: num(data.isTodaySigned),
     isReceiveNewUserCoupon: num(data.isReceiveNewUserCoupon),
-    isActivity: num(data.isActivity),
     bankNumber: text(data.bankNumber),
     coachStatus: roleStatus(data.coachStatus),
     distributionStatus: roleStatus(data.distributionStatus),

@@ -2,14 +2,29 @@
 // their counts, adding one unit and removing one unit.
 import { apiGet, apiPost, noData, type ApiResult } from '@/app/api'
 import type { Fields } from '@/app/http'
-import { idOf, isRecord, recordsOf, type Id } from '@/app/read'
+import { idOf, isRecord, recordsOf, text, type Id } from '@/app/read'
 import { parseService } from './services'
 import type { ServiceItem } from './types'
 
-/** GET service/coachService: the technician's services of one category with their cart counts. */
-export function fetchCoachServices(fields: { coachId: Id; categoryId?: Id; isAdd?: 1 }): Promise<ApiResult<ServiceItem[]>> {
+export interface CoachCart {
+  rows: ServiceItem[]
+  /** The cart's total as the backend works it out ('' when it gives none). */
+  carPrice: string
+}
+
+/** GET service/coachService: the technician's services (of one category, or all) with their cart counts. */
+export function fetchCoachCart(fields: { coachId: Id; categoryId?: Id; isAdd?: 1 }): Promise<ApiResult<CoachCart>> {
   // The rows sit one level deeper than elsewhere, beside the cart's total.
-  return apiGet('service/coachService', fields, (data) => (isRecord(data) ? recordsOf(data.data, parseService) : null))
+  return apiGet('service/coachService', fields, (data) => {
+    const rows = isRecord(data) ? recordsOf(data.data, parseService) : null
+    return rows && isRecord(data) ? { rows, carPrice: text(data.carPrice) } : null
+  })
+}
+
+/** The rows of fetchCoachCart alone. */
+export async function fetchCoachServices(fields: { coachId: Id; categoryId?: Id; isAdd?: 1 }): Promise<ApiResult<ServiceItem[]>> {
+  const r = await fetchCoachCart(fields)
+  return r.ok ? { ...r, data: r.data.rows } : r
 }
 
 /** POST order/addShopCart: one unit more; `extra` carries the caller's flags. The new line's id when the answer names one. */

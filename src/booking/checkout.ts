@@ -121,6 +121,11 @@ export function fetchQuote(q: QuoteQuery): Promise<ApiResult<PayOrderInfo>> {
   return apiGet('order/payOrderInfo', { coachId: q.coachId, orderId: '', carType: q.carType, addressId: q.addressId, couponId: q.couponId || 0 }, toQuote)
 }
 
+/** GET order/payOrderInfo for the add-on cart of a running order: the time added, priced. */
+export function fetchAddOnQuote(orderId: Id, coachId: Id): Promise<ApiResult<PayOrderInfo>> {
+  return apiGet('order/payOrderInfo', { orderId, coachId }, toQuote)
+}
+
 /** GET order/dayText: the days one can book. */
 export function fetchDays(): Promise<ApiResult<TimeDay[]>> {
   return apiGet('order/dayText', {}, (data) => records(data)?.map((d) => ({ datStr: text(d.datStr), datText: text(d.datText), week: text(d.week) })))
@@ -144,7 +149,23 @@ export interface OrderFields {
   remark: string
 }
 
+export type PlacedOrder = { payList: PayParams }
+
+/** The payload of an in-app payment; the balance method's answer carries none. */
+const placed = (data: unknown): PlacedOrder => ({ payList: ((isRecord(data) ? data.payList : null) ?? {}) as PayParams })
+
 /** POST order/payOrder: places the order; the payload of an in-app payment comes with it. */
-export function placeOrder(fields: OrderFields): Promise<ApiResult<{ payList: PayParams }>> {
-  return apiPost('order/payOrder', { ...fields }, (data) => ({ payList: ((isRecord(data) ? data.payList : null) ?? {}) as PayParams }))
+export function placeOrder(fields: OrderFields): Promise<ApiResult<PlacedOrder>> {
+  return apiPost('order/payOrder', { ...fields }, placed)
+}
+
+export interface AddOnFields {
+  orderId: Id
+  payMethod: PayMethod
+  coachId: Id
+}
+
+/** POST order/payOrder with the running order's id: pays its add-on cart on that order. */
+export function payAddOn(fields: AddOnFields): Promise<ApiResult<PlacedOrder>> {
+  return apiPost('order/payOrder', { orderId: fields.orderId, payMethod: fields.payMethod, coachId: fields.coachId }, placed)
 }

@@ -1,9 +1,10 @@
 // What the home tab alone asks for: its categories and banners, the review switch and the
 // announcements.
-import { log } from '@/platform'
+import { log, platform } from '@/platform'
 import { apiGet, type ApiResult } from '@/app/api'
 import { http } from '@/app/http'
-import { isRecord, records, text } from '@/app/read'
+import { isRecord, num, records, text } from '@/app/read'
+import { KEYS } from '@/app/storageKeys'
 import type { Announcement, Banner, ReviewSwitch, ServiceCategory } from './types'
 
 export interface HomeContent {
@@ -49,4 +50,9 @@ export function fetchAnnouncements(): Promise<ApiResult<Announcements>> {
     const d = isRecord(data) ? data : {}
     return { latest: text(d.latest_time), list: records<Announcement>(d.list) ?? [] }
   })
+}
+
+/** The review switch the home stored; a switch never stored counts as 0. */
+export function storedReviewSwitch(): ReviewSwitch {
+  return num(platform.storage.get<unknown>(KEYS.reviewSwitch)) === 1 ? 1 : 0
 }

@@ -1,24 +1,21 @@
 // The picture list a technician card previews: the life photos in whatever form the
-// backend sends them, else the work photo.
+// backend sends them (read as every page reads them), else the work photo.
 import { log, platform } from '@/platform'
 import { toast } from '@/app/messages'
+import { jsonValue, pictureList } from '@/app/read'
 
 export type PreviewPlan = { urls: string[] } | { refusal: '暂无图片可预览' | '暂无有效图片可预览' }
 
+/** A text that looks like a JSON array of pictures but is none: the card then shows the work photo. */
+function brokenArrayText(v: unknown): boolean {
+  if (typeof v !== 'string') return false
+  const s = v.trim()
+  return s.startsWith('[') && s.endsWith(']') && !Array.isArray(jsonValue(s))
+}
+
 function lifePhotos(selfImg: unknown, workImg: string): string[] {
-  if (Array.isArray(selfImg)) return selfImg as string[]
-  if (typeof selfImg !== 'string' || !selfImg.trim()) return []
-  if (selfImg.startsWith('[') && selfImg.endsWith(']')) {
-    try {
-      const parsed: unknown = JSON.parse(selfImg)
-      if (Array.isArray(parsed)) return parsed as string[]
-    } catch {
-      // Falls back to the work photo below.
-    }
-    return workImg ? [workImg] : []
-  }
-  if (selfImg.includes(',')) return selfImg.split(',').map((s) => s.trim())
-  return [selfImg.trim()]
+  if (brokenArrayText(selfImg)) return workImg ? [workImg] : []
+  return pictureList(selfImg)
 }
 
 /** What a tap on the card's photo shows. */

@@ -23,6 +23,12 @@ export const COACH_AVAILABILITY_LABELS: Readonly<Record<CoachAvailability, strin
   [CoachAvailability.unavailable]: '不可预约',
 }
 
+/** The two availability tabs of the technician lists: "可服务" asks for 1, "服务中" for 2. */
+export const AVAILABILITY_TABS = [
+  { id: CoachAvailability.available, name: COACH_AVAILABILITY_LABELS[CoachAvailability.available] },
+  { id: CoachAvailability.serving, name: COACH_AVAILABILITY_LABELS[CoachAvailability.serving] },
+] as const
+
 /** The label of an availability code; an unknown code has none. */
 export function availabilityLabel(code: unknown): string {
   return COACH_AVAILABILITY_LABELS[Number(code) as CoachAvailability] ?? ''

@@ -5,9 +5,10 @@
 import { ref } from 'vue'
 import { apiGet, type ApiResult } from '@/app/api'
 import { usePagedList, type Page } from '@/app/pagedList'
-import { isRecord, recordsOf, withId, type Id } from '@/app/read'
+import { isRecord, recordsOf, type Id } from '@/app/read'
 import { uid } from '@/app/session'
-import type { Post } from './types'
+import { parsePost, type Post } from './types'
+import type { FeedPosition } from './api'
 
 /** The home treats a shorter page as the last one. */
 export const HOME_FEED_PAGE = 10
@@ -16,18 +17,11 @@ export const HOME_FEED_PAGE = 10
 export const FEED_TABS = ['推荐', '附近', '关注'] as const
 export type FeedTab = 0 | 1 | 2
 
-export interface FeedPosition {
-  lng: number | string
-  lat: number | string
-}
-
 export interface HomeFeedQuery extends FeedPosition {
   uid: Id | ''
   page: number
   tab: FeedTab
 }
-
-const parsePost = (r: Record<string, unknown>) => withId<Post>(r)
 
 /** GET dynamic/dynamicList: one page of one tab; an answer without a list holds no posts. */
 export function fetchHomeFeed(q: HomeFeedQuery): Promise<ApiResult<Page<Post>>> {

@@ -42,6 +42,11 @@ export function uploadCarPlate(plate: CarPlate): Promise<ApiResult<true>> {
   return apiPost('order/uploadCarPlate', { ...plate }, noData)
 }
 
+/** Whether the running order may take the time in its add-on cart now; a refusal says why. */
+export function checkAddOrder(orderId: Id): Promise<ApiResult<true>> {
+  return apiGet('order/checkAddOrder', { orderId }, noData)
+}
+
 export interface RefundApplication {
   orderId: Id
   /** JSON text of the lines to refund, in the shape the caller's page sends. */

@@ -90,8 +90,10 @@ export interface Order {
   orderEndTime: string
   endImg: string
   endAddress: string
+  /** How a full refund is made up (see the refund application). */
   canRefundCarPrice: string
-  refundRatio: number
+  /** A fraction or an amount, by canRefundCarPrice; kept as sent, since one of them is shown so. */
+  refundRatio: string
 }
 
 export function parseCoachBrief(v: unknown): CoachBrief | null {
@@ -174,6 +176,6 @@ export function parseOrder(r: Record<string, unknown>): Order | null {
     endImg: text(r.endImg),
     endAddress: text(r.endAddress),
     canRefundCarPrice: text(r.canRefundCarPrice),
-    refundRatio: num(r.refundRatio),
+    refundRatio: text(r.refundRatio),
   }
 }

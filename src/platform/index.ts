@@ -8,6 +8,8 @@ import type { PageStack } from './pageStack'
 import type { PlacePickService } from './placePick'
 import type { GeolocationService } from './geolocation'
 import type { PermissionService } from './permissions'
+import type { RecorderService } from './recorder'
+import type { MapAppService } from './mapApp'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -39,6 +41,10 @@ export interface Platform {
   geolocation: GeolocationService
   /** Permission state and request by permission id; the app's page in the system settings. */
   permissions: PermissionService
+  /** The audio recorder. */
+  recorder: RecorderService
+  /** Showing a place in the map app or a web map. */
+  maps: MapAppService
 }
 
 const installed: Partial<Platform> = {}
@@ -79,6 +85,8 @@ export * from './types'
 export type { PickedPlace, PlacePickService } from './placePick'
 export * from './geolocation'
 export * from './permissions'
+export * from './recorder'
+export * from './mapApp'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'

@@ -76,6 +76,14 @@ export interface UploadOptions {
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number
+  /** Hears how much of the file has been sent, as it goes. */
+  onProgress?: (p: UploadProgress) => void
+}
+export interface UploadProgress {
+  /** Whole percent sent, 0 to 100. */
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
 }
 export interface UploadResponse {
   /** The body as text. */
@@ -128,6 +136,8 @@ export interface PickedFile {
 export interface MediaService {
   createAudioPlayer(): AudioPlayer
   chooseImage(opts: { count: number; sourceType: Array<'album' | 'camera'>; sizeType?: Array<'compressed' | 'original'> }): Promise<PickedFile[]>
+  /** One video from the album or recorded (with the camera named, up to `maxDuration` s where the device can hold to it); rejects when cancelled. */
+  chooseVideo(opts: { sourceType: Array<'album' | 'camera'>; camera?: 'back' | 'front'; maxDuration?: number }): Promise<PickedFile>
   /** Opens the full-screen viewer; `fail` hears of a viewer that could not be opened. */
   previewImage(opts: { urls: string[]; current?: string | number; fail?: (e: unknown) => void }): void
 }
@@ -187,7 +197,14 @@ export interface LocationService {
 }
 
 // ---- app update --------------------------------------------------------------
+export interface InstalledApp {
+  versionName: string
+  /** The whole number a newer release is compared by. */
+  versionCode: number
+}
 export interface AppUpdateService {
+  /** The installed app's version; null where the app is no installed package (the web build). */
+  installed(): InstalledApp | null
   /** Installs a downloaded resource package into the running app; rejects where the platform cannot. */
   installResource(filePath: string, opts: { force: boolean }): Promise<void>
   /** Restarts the app from its entry page. */

@@ -205,7 +205,7 @@ describe('SMS login page', () => {
   it('a refused code request shows the message, or 发送失败, and starts no countdown', async () => {
     const b = await openLogin(SMS)
     // A code sent a moment ago (from another device) meets the backend's resend limit.
-    b.backend.store.smsCodes.set('13800000001', { code: '111111', issuedAt: Date.now() })
+    b.backend.store.smsCodes.set('13800000001', { code: '111111', type: 'login', issuedAt: Date.now() })
     await fill(b, '13800000001', '', false)
     await tap(b, CODE)
     expect(b.f.dialogs.toasts()).toEqual(['验证码发送过于频繁，请稍后再试'])

@@ -55,6 +55,17 @@ describe('checkout quote sequence', () => {
     expect(h.f.dialogs.loadingShown).toBe(false)
   })
 
+  it('shows no amount before the first quote has named one, not a bare "￥"', async () => {
+    let slow!: ReturnType<typeof holdBack>
+    const h = await bootOn(CHECKOUT, { before: (x) => (slow = holdBack(x, 'order/payOrderInfo')) })
+    expect(row(h, '总费用')).toBe('总费用--')
+    expect(byText(h.page(), /^总计：/).text()).toBe('总计：--')
+    slow.release()
+    await h.settle()
+    expect(row(h, '总费用')).toBe('总费用￥114.00')
+    expect(byText(h.page(), /^总计：/).text()).toBe('总计：￥114.00')
+  })
+
   it('without a default address shows "选择地址" and asks with an empty address id', async () => {
     const b = backendWithCart()
     checkoutTables(b.store).addresses.splice(0)

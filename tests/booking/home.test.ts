@@ -32,10 +32,11 @@ async function showAgain(h: AppHarness) {
 const withCity = (o: BootOptions = {}) => bootHome({ loginAs: SEED_CUSTOMER_ID, ...o, storage: { [KEYS.cityId]: '110100', ...o.storage } })
 
 describe('home load and show', () => {
-  it('without a login: the three loads in order, then the review switch; no announcements and no location', async () => {
+  it('without a login: the two loads in order, then the review switch; no user record, announcements or location', async () => {
     const h = await bootHome()
     expect(h.route()).toBe(HOME_ROUTE)
-    expect(paths(h).slice(0, 4)).toEqual(['homepage/index', 'homepage/serviceList', 'user/userInfo', 'get/review'])
+    expect(paths(h).slice(0, 3)).toEqual(['homepage/index', 'homepage/serviceList', 'get/review'])
+    expect(paths(h)).not.toContain('user/userInfo')
     expect(h.calls('homepage/index')[0].fields).toEqual({ cityId: '', uid: '' })
     expect(h.calls('homepage/serviceList')[0].fields).toEqual({ categoryId: '', sortField: '', sort: '', name: '', page: '1' })
     expect(paths(h)).not.toContain('article/list')

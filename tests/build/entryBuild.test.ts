@@ -1,12 +1,13 @@
 // The build plugins that shape what the app loads at start: which modules go into the
 // entry page's kit chunk and into the entry's `app` chunk, the entry's style sheet written
 // into the page, and the entry page's preload hints ahead of the style sheets.
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import type { IndexHtmlTransformContext } from 'vite'
 import { planChunks, staticClosure } from '../../scripts/build/entryPageKit'
 import { INLINE_CSS_LIMIT, inlinable, inlineSheets } from '../../scripts/build/inlineEntryCss'
-import { entryPagePreload, pageSourceOf } from '../../scripts/build/entryPagePreload'
+import { entryPagePreload, pageRoutes, pageSourceOf } from '../../scripts/build/entryPagePreload'
 
 const VANT = '/p/node_modules/vant/es'
 
@@ -98,6 +99,7 @@ describe('the entry page preload', () => {
       'assets/app.js': chunk('assets/app.js', {}),
       'assets/Home.js': chunk('assets/Home.js', { facadeModuleId: resolve(page as string), imports: ['assets/kit.js', 'assets/app.js'] }),
       'assets/kit.js': chunk('assets/kit.js', { css: ['assets/kit.css'] }),
+      'assets/pages.js': chunk('assets/pages.js', { facadeModuleId: resolve(root, 'src/booking/pages.ts') }),
     }
     const plugin = entryPagePreload()
     ;(plugin.configResolved as (c: unknown) => void)({ root, base: '/' })
@@ -111,6 +113,27 @@ describe('the entry page preload', () => {
     expect(out).toContain('"/assets/Home.js","modulepreload"')
     expect(out).toContain('"/assets/kit.js","modulepreload"')
     expect(out).toContain('"/assets/kit.css","preload"')
+    // The list of the part's page loaders, which the entry loads before the page.
+    expect(out).toContain('"/assets/pages.js","modulepreload"')
     expect(out).not.toContain('"/assets/app.js"')
+  })
+})
+
+describe('the page registries', () => {
+  it('name every built page with its part of the app and its source', () => {
+    const routes = pageRoutes(process.cwd())
+    const home = routes.find((r) => r.route === 'pages/index/index')
+    expect(home).toMatchObject({ area: 'booking', source: resolve('src/booking/pages/HomePage.vue') })
+    expect(routes.find((r) => r.route === 'mine/textall')?.area).toBe('app')
+    expect(new Set(routes.map((r) => r.route)).size).toBe(routes.length)
+    for (const r of routes) expect(existsSync(r.source), r.source).toBe(true)
+  })
+
+  it('load a page through its part on first use, and only listed pages have a loader', async () => {
+    const { PAGE_LOADERS } = await import('@/app/routes')
+    expect(Object.keys(PAGE_LOADERS).sort()).toEqual(pageRoutes(process.cwd()).map((r) => r.route).sort())
+    const mod = (await PAGE_LOADERS['mine/textall']()) as { default?: unknown }
+    expect(mod.default).toBeTruthy()
+    expect(PAGE_LOADERS['no/such/page']).toBeUndefined()
   })
 })

@@ -1,6 +1,6 @@
 // The home's post feed: tabs, pages ended by a short page, and answers a newer load overtook.
 import { describe, expect, it, vi } from 'vitest'
-import { homeTables } from '@dev/home/index.ts'
+import { feedTables } from '@dev/feed/index.ts'
 import { createDevBackend, SEED_CUSTOMER_ID } from '@dev/index.ts'
 import { KEYS } from '@/app/storageKeys'
 import type { AppHarness } from '../harness'
@@ -13,7 +13,7 @@ homeOnFakeTimers()
 /** A home whose feed holds `n` posts in every tab (everyone follows and is near everyone). */
 function bootFeed(n: number, o: { refusePage?: number } = {}) {
   const backend = createDevBackend()
-  const posts = homeTables(backend.store).posts
+  const posts = feedTables(backend.store).posts
   const seed = posts[0]
   posts.splice(0, posts.length, ...Array.from({ length: n }, (_, i) => ({ ...seed, id: i + 1, title: `帖${i + 1}`, pv: 1000 - i })))
   return bootAt(HOME, {

@@ -1,22 +1,8 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
-import { createInProcessTransport } from '@dev/transport.ts'
 import { addOrder, markOrderPaid, orderById, PAY_WINDOW_SECONDS } from '@dev/orders/index.ts'
 import { serviceById } from '@dev/home/index.ts'
-import { emptyBackend, placeOrder } from './fixtures'
-
-type Body = { code: number; msg: string; data: Record<string, unknown> & { list?: Array<Record<string, unknown>> } }
-
-function client(b = createDevBackend(), userId = SEED_CUSTOMER_ID) {
-  const t = createInProcessTransport(b)
-  const header = { authToken: b.store.issueToken(userId) }
-  return {
-    b,
-    get: async (path: string, data: Record<string, string | number> = {}) => (await t.transport({ url: `/api/${path}`, data, header })).data as Body,
-    post: async (path: string, data: Record<string, string | number> = {}) =>
-      (await t.transport({ url: `/api/${path}`, method: 'POST', data, header })).data as Body,
-  }
-}
+import { client, emptyBackend, placeOrder } from './fixtures'
 
 afterEach(() => {
   vi.useRealTimers()

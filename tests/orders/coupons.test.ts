@@ -86,12 +86,12 @@ describe('我的优惠券', () => {
 })
 
 describe('coupon chooser', () => {
-  it('asks the first page for the technician and shows each coupon with the end of its validity', async () => {
+  it('asks the first page for the technician and shows each coupon with the start of its validity', async () => {
     const h = await bootOn(CHOOSER)
     expect(fieldsOf(h, 'order/couponList')).toEqual([{ coachId: '1002', page: '1' }])
     const c1 = checkoutTables(h.backend.store).coupons.find((c) => c.id === 1)!
     expect(c1.startTime).not.toBe(c1.endTime)
-    expect(chooserRows(h)).toContain(`￥30.00有效期${c1.endTime}`)
+    expect(chooserRows(h)).toContain(`￥30.00有效期${c1.startTime}`)
   })
 
   it('a tap stores the coupon id and goes back', async () => {
@@ -118,9 +118,9 @@ describe('coupon chooser', () => {
     expect(f.f.storage.get('couponId')).toBe(1)
 
     const z = await bootOn(CHOOSER)
-    z.respond('order/couponList', { code: 1, msg: '', data: { list: [{ id: 5, discount: '', endTime: '2027-12-31' }] } })
+    z.respond('order/couponList', { code: 1, msg: '', data: { list: [{ id: 5, discount: '', startTime: '2027-01-01', endTime: '2027-12-31' }] } })
     await z.f.pages.top!.run('show')
     await z.settle()
-    expect(chooserRows(z)).toEqual(['￥0.00有效期2027-12-31'])
+    expect(chooserRows(z)).toEqual(['￥0.00有效期2027-01-01'])
   })
 })

@@ -8,6 +8,7 @@ import '@/orders/pages/CouponChooserPage.vue'
 import { vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID, type DevBackend } from '@dev/index.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
 import { addOrder, ordersOf, type DevOrder } from '@dev/orders/index.ts'
 import { serviceById } from '@dev/home/index.ts'
 import { bootApp, type AppHarness, type BootOptions } from '../harness'
@@ -37,6 +38,20 @@ export function placeOrder(b: DevBackend, fields: Partial<DevOrder> = {}, servic
   })
   if (typeof o === 'string') throw new Error(o)
   return Object.assign(o, fields)
+}
+
+/** The backend called straight, as `userId`: answers as the app would read them. */
+type Body = { code: number; msg: string; data: Record<string, unknown> & { list?: Array<Record<string, unknown>> } }
+
+export function client(b = createDevBackend(), userId = SEED_CUSTOMER_ID) {
+  const t = createInProcessTransport(b)
+  const header = { authToken: b.store.issueToken(userId) }
+  return {
+    b,
+    get: async (path: string, data: Record<string, string | number> = {}) => (await t.transport({ url: `/api/${path}`, data, header })).data as Body,
+    post: async (path: string, data: Record<string, string | number> = {}) =>
+      (await t.transport({ url: `/api/${path}`, method: 'POST', data, header })).data as Body,
+  }
 }
 
 /** Resolves once the page on top has loaded its code and run its hooks, then settles. */

@@ -3,8 +3,10 @@ import { SEED_CUSTOMER_ID } from '@dev/index.ts'
 import { orderById } from '@dev/orders/index.ts'
 import { fakePickedFile } from '@/platform/fake'
 import { startTab } from '@/orders/pages/orderTabs'
+import { openOrderTab } from '@/orders/orderTab'
+import { KEYS } from '@/app/storageKeys'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
-import { buttonTexts, cardOf, cards, control, dialog, emptyBackend, placeOrder, selectedTab, showsEmptyState, tabList, tap, withText } from './fixtures'
+import { buttonTexts, cardOf, cards, control, dialog, emptyBackend, pageReady, placeOrder, selectedTab, showsEmptyState, tabList, tap, withText } from './fixtures'
 
 const TAB = '#/pages/order/order'
 const LABELS = ['待支付', '待服务', '已出发', '服务中', '已完成', '已取消', '退款处理中', '已退款', '驳回退款']
@@ -41,6 +43,25 @@ describe('order tab', () => {
     expect(startTab({})).toBe(0)
     expect(startTab({ status: '3' })).toBe(0)
     expect(startTab({ status: 'x' })).toBe(0)
+  })
+
+  it('opens on the filter a page left for it, each time it is switched to that way', async () => {
+    const h = await bootApp({ loginAs: SEED_CUSTOMER_ID, address: '#/pages/my/my' })
+    await openOrderTab(7)
+    await pageReady(h)
+    expect(selectedTab(h, '订单状态')).toBe('待评价')
+    expect(listCalls(h)).toEqual([{ page: '1', status: '7' }])
+    expect(h.f.storage.get(KEYS.orderTabStatus)).toBeUndefined()
+
+    // Kept alive: the next switch with a filter selects it, one without keeps the tab shown.
+    await h.f.pages.switchTab('/pages/my/my')
+    await openOrderTab(4)
+    await h.settle()
+    expect(selectedTab(h, '订单状态')).toBe('已出发')
+    await h.f.pages.switchTab('/pages/my/my')
+    await h.f.pages.switchTab('/pages/order/order')
+    await h.settle()
+    expect(listCalls(h).slice(1)).toEqual([{ page: '1', status: '4' }, { page: '1', status: '4' }])
   })
 
   it('reloads from page 1 under the tapped tab, on a pull-down and on every show', async () => {

@@ -1,3 +1,5 @@
+import nodeConsole from 'node:console'
+
 // happy-dom answers "" for nodeName on Node.prototype and only overrides it in the
 // subclasses. DOMPurify reads nodeName through the Node.prototype getter (so that a
 // clobbered element cannot lie), which in happy-dom would name every node "" and make
@@ -132,5 +134,16 @@ for (const sample of [document.createElement('div'), document.createTextNode('')
   proto.remove = function (this: ChildNode) {
     if (this.parentNode) beforeRemoval(this)
     remove.call(this)
+  }
+}
+
+// Web views render an iframe; the test DOM never loads iframe pages and reports each one it
+// skips on the process's own console, with a full stack trace that says nothing about the
+// app. Only that notice is dropped there; every other line goes through.
+{
+  const error = nodeConsole.error.bind(nodeConsole)
+  nodeConsole.error = (...args: unknown[]) => {
+    if (args.length === 1 && String(args[0]).includes('Iframe page loading is disabled')) return
+    error(...args)
   }
 }

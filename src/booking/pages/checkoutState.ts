@@ -1,5 +1,6 @@
 // The checkout page's state and work: the priced order (quote) with its address, start
-// time, travel option and coupon, and the submission and payment of the order.
+// time, travel option and coupon, and the submission and payment of the order. The add-on
+// checkout of a running order shares the quote record and the payment phase.
 //
 // Every amount comes from the backend's quote. One quote runs at a time; anything that
 // changes what a quote depends on while one runs (travel option, address, coupon, cart
@@ -7,21 +8,22 @@
 // balance check always belong to the choices on screen.
 import { reactive } from 'vue'
 import { log, platform, usePageTimers } from '@/platform'
-import { failureText } from '@/app/api'
+import { failureText, type ApiResult } from '@/app/api'
 import { toast } from '@/app/messages'
 import { jump, JumpKind } from '@/app/navigation'
 import { newestOnly } from '@/app/newestAnswer'
 import { configText } from '@/app/configInfo'
 import { fetchUserInfo, type UserInfo } from '@/app/userInfo'
 import { dispatchPayment, PayMethod, type PaymentFlow } from '@/app/payment'
+import type { Id } from '@/app/read'
 import type { CoachBrief } from '@/orders/types'
 import { couponPick, forgetCouponPick } from '@/orders/coupons'
 import { addShopCart, delCar } from '../cart'
 import { TravelModelType, type CartLine } from '../types'
 import { clearAddressPick, fetchAddress, fetchDefaultAddress, pendingAddressPick, type Address } from '../address'
 import {
-  bookable, CarType, cents, fetchDays, fetchQuote, fetchSlots, placeOrder, ServiceSite,
-  type PayOrderInfo, type StartTime, type TimeDay, type TimeSlot,
+  bookable, CarType, cents, fetchAddOnQuote, fetchDays, fetchQuote, fetchSlots, payAddOn, placeOrder, ServiceSite,
+  type PayOrderInfo, type PlacedOrder, type StartTime, type TimeDay, type TimeSlot,
 } from '../checkout'
 
 export const ORDER_TAB = '/pages/order/order'
@@ -34,6 +36,62 @@ export const LOADING_TEXT = '加载中'
 export const NO_LINES_TEXT = '请选择服务项目'
 export const QUOTING_TEXT = '订单价格计算中，请稍候'
 export const NO_QUOTE_TEXT = '订单价格获取失败，请稍后重试'
+export const AGREEMENT_TEXT = '请勾选平台交易规则'
+
+type PageTimers = ReturnType<typeof usePageTimers>
+
+interface PayPhase {
+  setBusy: (on: boolean) => void
+  timers: PageTimers
+  /** The balance order used the coupon pick: forget it then too. */
+  forgetCouponAfterBalance: boolean
+  /** Runs once the order request is accepted, before the payment starts. */
+  accepted?: () => void
+}
+
+function toOrderTab() {
+  void jump(ORDER_TAB, JumpKind.tab)
+}
+
+/**
+ * Sends the order request and pays what it accepted: from the balance on the backend's side,
+ * else through the in-app payment routine with the payload of the answer. After a successful
+ * payment the app switches to the order tab; after a refusal or a failed payment the page
+ * stays ready. The busy flag is set at the tap, so a second tap while either runs pays nothing.
+ */
+async function sendAndPay(method: PayMethod, send: () => Promise<ApiResult<PlacedOrder>>, p: PayPhase): Promise<void> {
+  p.setBusy(true)
+  const r = await send()
+  if (!r.ok) {
+    // A failed transfer shows nothing; a refusal its message.
+    toast(failureText(r))
+    p.setBusy(false)
+    return
+  }
+  p.accepted?.()
+  const flow: PaymentFlow = {
+    clearBusy: () => p.setBusy(false),
+    followUp: toOrderTab,
+    delay: AFTER_PAY_DELAY,
+    removeCouponAfterApp: true,
+    removeCouponAfterH5: true,
+    h5Full: true,
+    onBalance: () => {
+      toast('下单成功')
+      platform.dialogs.hideLoading()
+      p.setBusy(false)
+      if (p.forgetCouponAfterBalance) forgetCouponPick()
+      p.timers.later(AFTER_PAY_DELAY, toOrderTab)
+    },
+  }
+  try {
+    await dispatchPayment(method, r.data.payList, flow)
+  } catch (e) {
+    log.warn('the payment ended with an error', e)
+  } finally {
+    p.setBusy(false)
+  }
+}
 
 export function useCheckout() {
   const timers = usePageTimers()
@@ -298,28 +356,6 @@ export function useCheckout() {
     return have !== null && need !== null && have < need
   }
 
-  function toOrderTab() {
-    void jump(ORDER_TAB, JumpKind.tab)
-  }
-
-  const flow: PaymentFlow = {
-    clearBusy: () => {
-      s.paying = false
-    },
-    followUp: toOrderTab,
-    delay: AFTER_PAY_DELAY,
-    removeCouponAfterApp: true,
-    removeCouponAfterH5: true,
-    h5Full: true,
-    onBalance: () => {
-      toast('下单成功')
-      platform.dialogs.hideLoading()
-      s.paying = false
-      forgetCouponPick()
-      timers.later(AFTER_PAY_DELAY, toOrderTab)
-    },
-  }
-
   async function submit(): Promise<void> {
     if (s.paying) return
     if (s.addressId === '' || s.addressId === null) return toast('请添加下单地址')
@@ -334,34 +370,28 @@ export function useCheckout() {
     }
     if (!s.quote.orderGoods.length) return toast(NO_LINES_TEXT)
     if (balanceShort()) return toast('余额不足')
-    // Set at the tap, so a second tap while the order request runs places nothing.
-    s.paying = true
-    const method = s.payMethod
-    const r = await placeOrder({
-      coachId: s.quote.coachInfo?.id ?? s.quote.coachId,
-      couponId: s.quote.couponId,
-      addressId: s.addressId,
-      carType: s.carType,
-      payMethod: method,
-      startTime: s.startTime.str,
-      isStore: s.isStore,
-      remark: s.remark,
-    })
-    if (!r.ok) {
-      // A failed transfer shows nothing; a refusal its message.
-      toast(failureText(r))
-      s.paying = false
-      return
-    }
-    // From here the payment's own indicator is shown; a late answer of the show must not hide it.
-    loadingUp = false
-    try {
-      await dispatchPayment(method, r.data.payList, flow)
-    } catch (e) {
-      log.warn('the payment ended with an error', e)
-    } finally {
-      s.paying = false
-    }
+    const quote = s.quote
+    await sendAndPay(
+      s.payMethod,
+      () =>
+        placeOrder({
+          coachId: quote.coachInfo?.id ?? quote.coachId,
+          couponId: quote.couponId,
+          addressId: s.addressId,
+          carType: s.carType,
+          payMethod: s.payMethod,
+          startTime: s.startTime.str,
+          isStore: s.isStore,
+          remark: s.remark,
+        }),
+      {
+        setBusy: (on) => (s.paying = on),
+        timers,
+        forgetCouponAfterBalance: true,
+        // From here the payment's own indicator is shown; a late answer of the show must not hide it.
+        accepted: () => (loadingUp = false),
+      },
+    )
   }
 
   return {
@@ -379,4 +409,65 @@ export function useCheckout() {
     setRemark,
     submit,
   }
+}
+
+/**
+ * The add-on checkout of a running order: the order's add-on cart priced by the backend,
+ * its units changed one at a time, a payment method, the agreement tick, and the payment
+ * on the same order through the checkout's payment phase.
+ */
+export function useAddOnCheckout() {
+  const timers = usePageTimers()
+  const s = reactive({
+    orderId: '' as Id,
+    coachId: '' as Id,
+    /** The query names an order and a technician. */
+    valid: true,
+    quote: null as PayOrderInfo | null,
+    payMethod: PayMethod.wechatApp as PayMethod,
+    agreed: false,
+    paying: false,
+  })
+
+  const loadQuote = newestOnly(
+    async () => {
+      const r = await fetchAddOnQuote(s.orderId, s.coachId)
+      return r.ok ? r.data : null
+    },
+    (q: PayOrderInfo) => {
+      s.quote = q
+    },
+  )
+
+  function load(query: Record<string, string>): void {
+    s.orderId = (query.orderid ?? '').trim()
+    s.coachId = (query.sid ?? '').trim()
+    s.valid = /^\d+$/.test(String(s.orderId)) && s.coachId !== ''
+  }
+
+  function show(): void {
+    s.paying = false
+    if (s.valid) void loadQuote()
+  }
+
+  async function plus(line: CartLine) {
+    if ((await addShopCart(s.coachId, line.service_id, { orderId: s.orderId, num: 1 })).ok) await loadQuote()
+  }
+
+  async function minus(line: CartLine) {
+    if ((await delCar(line.id)).ok) await loadQuote()
+  }
+
+  async function submit(): Promise<void> {
+    if (s.paying || !s.valid) return
+    if (!s.agreed) return toast(AGREEMENT_TEXT)
+    const method = s.payMethod
+    await sendAndPay(method, () => payAddOn({ orderId: s.orderId, payMethod: method, coachId: s.coachId }), {
+      setBusy: (on) => (s.paying = on),
+      timers,
+      forgetCouponAfterBalance: false,
+    })
+  }
+
+  return { s, load, show, plus, minus, submit }
 }

@@ -14,6 +14,8 @@ import { createBrowserAppUpdate } from './appUpdate'
 import { createBrowserPlacePick, type PlaceSearchSettings } from './placePick'
 import { createBrowserGeolocation } from './geolocation'
 import { createBrowserPermissions } from './permissions'
+import { createBrowserRecorder } from './recorder'
+import { createBrowserMapApp } from './mapApp'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -48,6 +50,8 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     placePick: createBrowserPlacePick(o.placeSearch ?? (() => null)),
     geolocation: createBrowserGeolocation(),
     permissions: createBrowserPermissions(),
+    recorder: createBrowserRecorder(),
+    maps: createBrowserMapApp(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),

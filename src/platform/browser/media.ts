@@ -1,4 +1,4 @@
-// Audio playback, picture picking and picture preview in the browser.
+// Audio playback, picture and video picking and picture preview in the browser.
 import type { AudioPlayer, MediaService, PickedFile } from '../types'
 import { files } from './files'
 import { log } from '../log'
@@ -36,11 +36,11 @@ function createAudioPlayer(): AudioPlayer {
   }
 }
 
-function chooseImage({ count, sourceType }: { count: number; sourceType: Array<'album' | 'camera'> }): Promise<PickedFile[]> {
+function chooseImage({ count, sourceType }: { count: number; sourceType: Array<'album' | 'camera'> }, accept = 'image/*'): Promise<PickedFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
     if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -63,6 +63,8 @@ export function createBrowserMedia(): MediaService {
   return {
     createAudioPlayer,
     chooseImage,
+    // The browser's own recorder decides the camera and how long a recording may run.
+    chooseVideo: ({ sourceType }) => chooseImage({ count: 1, sourceType }, 'video/*').then(([video]) => video),
     previewImage({ urls, current, fail }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // The viewer is loaded on first use; most sessions never open it.

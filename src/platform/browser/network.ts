@@ -51,22 +51,30 @@ export async function fetchTransfer<T>(opts: RequestOptions, doFetch: typeof fet
 export function createBrowserNetwork(): NetworkService {
   return {
     request: (opts) => fetchTransfer(opts),
-    async uploadFile({ url, filePath, name, formData = {}, header = {}, timeout = DEFAULT_TIMEOUT }) {
+    // Over XMLHttpRequest, the one browser transfer that reports how much of a body is sent.
+    uploadFile({ url, filePath, name, formData = {}, header = {}, timeout = DEFAULT_TIMEOUT, onProgress }) {
       const file = files.get(filePath)
-      if (!file) throw { errMsg: 'uploadFile:fail file not found' }
+      if (!file) return Promise.reject({ errMsg: 'uploadFile:fail file not found' })
       const fd = new FormData()
       for (const [k, v] of Object.entries(formData)) fd.append(k, v)
       fd.append(name, file, (file as File).name ?? 'file')
-      const ctrl = new AbortController()
-      const timer = setTimeout(() => ctrl.abort(), timeout)
-      try {
-        const res = await fetch(url, { method: 'POST', body: fd, headers: header, signal: ctrl.signal, credentials: 'omit' })
-        return { data: await res.text(), statusCode: res.status }
-      } catch (e) {
-        throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? e}` }
-      } finally {
-        clearTimeout(timer)
-      }
+      return new Promise((resolve, reject) => {
+        const xhr = new XMLHttpRequest()
+        xhr.open('POST', url)
+        xhr.timeout = timeout
+        for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v)
+        // Only when asked: an upload listener makes a cross-origin upload ask the server first.
+        if (onProgress) {
+          xhr.upload.onprogress = (e) => {
+            const total = e.lengthComputable ? e.total : file.size
+            onProgress({ progress: total ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: total })
+          }
+        }
+        xhr.onload = () => resolve({ data: xhr.responseText, statusCode: xhr.status })
+        xhr.onerror = () => reject({ errMsg: 'uploadFile:fail' })
+        xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
+        xhr.send(fd)
+      })
     },
     downloadFile({ url, timeout = DEFAULT_TIMEOUT }): DownloadTask {
       const xhr = new XMLHttpRequest()

@@ -6,10 +6,12 @@ import { createMemoryHistory, type MemoryHistory } from '../history'
 import { createFakePlacePick, type FakePlacePick } from './placePick'
 import { createFakeGeolocation, type FakeGeolocation } from './geolocation'
 import { createFakePermissions, type FakePermissions } from './permissions'
+import { createFakeRecorderService, type FakeRecorderService } from './recorder'
+import { createFakeMapApp, type FakeMapApp } from './mapApp'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
-  WeChatToolkit, AppUpdateService, DownloadTask,
+  WeChatToolkit, AppUpdateService, DownloadTask, InstalledApp,
 } from '../types'
 
 export function createMemoryStorage(): StorageService & { raw: Map<string, string> } {
@@ -332,6 +334,8 @@ export interface FakePlatformOptions {
 
 /** Installs and restarts as asked, recording them; outcomes are scripted by the test. */
 export interface FakeAppUpdate extends AppUpdateService {
+  /** What installed() answers (default: none, as in the web build). */
+  installedApp: InstalledApp | null
   installs: Array<{ filePath: string; force: boolean }>
   installerOpens: string[]
   restarts: number
@@ -347,6 +351,8 @@ export interface FakeAppUpdate extends AppUpdateService {
 export function createFakeAppUpdate(): FakeAppUpdate {
   const added = new Set<() => void>()
   const u: FakeAppUpdate = {
+    installedApp: null,
+    installed: () => u.installedApp,
     installs: [],
     installerOpens: [],
     restarts: 0,
@@ -390,6 +396,10 @@ export interface FakePlatform extends Platform {
   calls: string[]
   /** Pictures the next chooseImage hands out (each pick takes the next list). */
   picks: PickedFile[][]
+  /** What every chooseImage asked for (count and sources), in order. */
+  imagePicks: Array<{ count: number; sourceType: Array<'album' | 'camera'> }>
+  /** Videos the next chooseVideo calls hand out, one each; none left: the pick is cancelled. */
+  videoPicks: PickedFile[]
   previews: Array<{ urls: string[]; current?: string | number }>
   /** When set, the viewer cannot be opened: previewImage reports it to its `fail`. */
   previewFails: boolean
@@ -398,6 +408,8 @@ export interface FakePlatform extends Platform {
   placePick: FakePlacePick
   geolocation: FakeGeolocation
   permissions: FakePermissions
+  recorder: FakeRecorderService
+  maps: FakeMapApp
   /** Web addresses the window was sent to. */
   leftTo: string[]
 }
@@ -422,6 +434,8 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     clipboardAvailable: true,
     calls: [],
     picks: [],
+    imagePicks: [],
+    videoPicks: [],
     previews: [],
     previewFails: false,
     href: o.href ?? 'http://app.test/',
@@ -431,10 +445,16 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
         f.audioPlayers.push(p)
         return p
       },
-      async chooseImage({ count }) {
+      async chooseImage({ count, sourceType }) {
+        f.imagePicks.push({ count, sourceType: [...sourceType] })
         const pick = f.picks.shift()
         if (!pick) throw { errMsg: 'chooseImage:fail cancel' }
         return pick.slice(0, count)
+      },
+      async chooseVideo() {
+        const pick = f.videoPicks.shift()
+        if (!pick) throw { errMsg: 'chooseVideo:fail cancel' }
+        return pick
       },
       previewImage({ fail, ...shown }) {
         if (f.previewFails) fail?.(new Error('previewImage:fail'))
@@ -462,15 +482,21 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     placePick: createFakePlacePick(),
     geolocation: createFakeGeolocation(),
     permissions: createFakePermissions(),
+    recorder: createFakeRecorderService((name, type) => fakeFile(network, name, type)),
+    maps: createFakeMapApp(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history }),
   }
   return f
 }
 
+function fakeFile(network: FakeNetwork, name: string, type: string): PickedFile {
+  const path = `fake://${network.files.size + 1}/${name}`
+  const blob = new Blob([`picture ${name}`], { type })
+  network.files.set(path, blob)
+  return { path, size: blob.size, name, type }
+}
+
 /** Adds a picked file that uploads can read. */
 export function fakePickedFile(f: FakePlatform, name = 'photo.png', type = 'image/png'): PickedFile {
-  const path = `fake://${f.network.files.size + 1}/${name}`
-  const blob = new Blob([`picture ${name}`], { type })
-  f.network.files.set(path, blob)
-  return { path, size: blob.size, name, type }
+  return fakeFile(f.network, name, type)
 }

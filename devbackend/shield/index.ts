@@ -1,0 +1,2 @@
+export { shieldTables } from './seed.ts'
+export type { DevShield, ShieldType } from './records.ts'

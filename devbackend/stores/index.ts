@@ -1,0 +1,3 @@
+export { allStaff, staffOf } from './shops.ts'
+export { storesTables } from './seed.ts'
+export type { DevShop } from './records.ts'

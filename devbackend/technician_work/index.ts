@@ -1,0 +1,2 @@
+export { technicianWorkTables } from './seed.ts'
+export type { DevRecording, DevStepPosition } from './records.ts'
