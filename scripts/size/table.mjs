@@ -12,8 +12,9 @@ import { CHUNK_JS_LIMIT, ENTRY_JS_LIMIT, entryFiles, readManifest, routePages, s
 /**
  * @typedef {import('./checks.mjs').Manifest} Manifest
  * @typedef {{ route: string, source: string, file: string, own: number, beyondEntry: number,
- *   files: number }} RouteRow own: the page's own chunk; beyondEntry: it and the chunks it
- *   imports statically that the entry does not load (JS and CSS); files: how many those are;
+ *   files: number }} RouteRow own: the page's own chunk; beyondEntry: it, the chunks it
+ *   imports statically and its part's list of pages, less what the entry loads (JS and
+ *   CSS); files: how many those are;
  *   file is '' where the page has no chunk of its own (its code went into another chunk)
  */
 
@@ -35,7 +36,9 @@ export function routeRows(manifest, pages, sizeOf) {
     let files = 0
     if (chunk && !inEntry.has(source)) {
       own = sizeOf(chunk.file)
-      const loaded = staticClosure(manifest, source).filter((k) => !inEntry.has(k))
+      // A part's list of pages comes before the first of its pages.
+      const registries = Object.keys(manifest).filter((k) => k.endsWith('/pages.ts') && manifest[k].dynamicImports?.includes(source))
+      const loaded = [source, ...registries].flatMap((k) => staticClosure(manifest, k)).filter((k) => !inEntry.has(k))
       const all = new Set(loaded.flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])]))
       for (const f of all) beyondEntry += sizeOf(f)
       files = all.size
@@ -66,8 +69,8 @@ export function sizeDocument({ rows, entryJs, entryCss, tableRoutes }) {
     '',
     `${routes} of the page table's ${tableRoutes} routes have a page; the others open the page table's notice.`,
     `"own chunk": the page's own code (budget ${CHUNK_JS_LIMIT}); "beyond the entry": that chunk with the`,
-    "chunks and style sheets it imports statically and the entry does not load, which is what opening",
-    'the page first downloads (components it loads on use come later).',
+    "chunks and style sheets it imports statically and its part's list of pages, less what the entry",
+    'loads: what opening it first downloads (components it loads on use come later).',
     '',
     '| route | page | own chunk | beyond the entry | files |',
     '|---|---|--:|--:|--:|',

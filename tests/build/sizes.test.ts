@@ -9,18 +9,22 @@ import { routeRows, sizeDocument } from '../../scripts/size/table.mjs'
 
 const ROOT = resolve(__dirname, '../..')
 
-/** Entry → app chunk (in the entry); the home page → its kit; a form page → the kit and a picker loaded on use. */
+/**
+ * Entry → app chunk (in the entry); the part's list of pages → both pages; the home page →
+ * its kit; a form page → the kit and a picker loaded on use.
+ */
 const MANIFEST: Manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_app.js'], css: ['assets/index.css'] },
   '_app.js': { file: 'assets/app.js' },
   '_kit.js': { file: 'assets/kit.js', css: ['assets/kit.css'] },
+  'src/booking/pages.ts': { file: 'assets/pages.js', src: 'src/booking/pages.ts', isDynamicEntry: true, dynamicImports: ['src/booking/pages/HomePage.vue', 'src/booking/pages/FormPage.vue'] },
   'src/booking/pages/HomePage.vue': { file: 'assets/HomePage.js', src: 'src/booking/pages/HomePage.vue', isDynamicEntry: true, imports: ['_kit.js', '_app.js'] },
   'src/booking/pages/FormPage.vue': { file: 'assets/FormPage.js', src: 'src/booking/pages/FormPage.vue', isDynamicEntry: true, imports: ['_kit.js'], dynamicImports: ['node_modules/picker.js'] },
   'node_modules/picker.js': { file: 'assets/picker.js', src: 'node_modules/picker.js', isDynamicEntry: true },
 }
 const SIZES: Record<string, number> = {
   'assets/index.js': 1000, 'assets/app.js': 40_000, 'assets/kit.js': 9000, 'assets/kit.css': 1000,
-  'assets/HomePage.js': 3000, 'assets/FormPage.js': 26_000, 'assets/picker.js': 5000,
+  'assets/pages.js': 500, 'assets/HomePage.js': 3000, 'assets/FormPage.js': 26_000, 'assets/picker.js': 5000,
 }
 
 let tmp = ''
@@ -76,17 +80,17 @@ describe('the size table', () => {
 
   it("gives each route its page's own chunk and what opening it downloads beyond the entry", () => {
     expect(routeRows(MANIFEST, pages, sizeOf)).toEqual([
-      { route: 'mine/adress/adress', source: 'src/booking/pages/FormPage.vue', file: 'assets/FormPage.js', own: 26_000, beyondEntry: 36_000, files: 3 },
-      { route: 'mine/adress/adress-edit', source: 'src/booking/pages/FormPage.vue', file: 'assets/FormPage.js', own: 26_000, beyondEntry: 36_000, files: 3 },
+      { route: 'mine/adress/adress', source: 'src/booking/pages/FormPage.vue', file: 'assets/FormPage.js', own: 26_000, beyondEntry: 36_500, files: 4 },
+      { route: 'mine/adress/adress-edit', source: 'src/booking/pages/FormPage.vue', file: 'assets/FormPage.js', own: 26_000, beyondEntry: 36_500, files: 4 },
       { route: 'mine/inlined', source: 'src/booking/pages/InlinedPage.vue', file: '', own: 0, beyondEntry: 0, files: 0 },
-      { route: 'pages/index/index', source: 'src/booking/pages/HomePage.vue', file: 'assets/HomePage.js', own: 3000, beyondEntry: 13_000, files: 3 },
+      { route: 'pages/index/index', source: 'src/booking/pages/HomePage.vue', file: 'assets/HomePage.js', own: 3000, beyondEntry: 13_500, files: 4 },
     ])
   })
 
   it('marks a page over its budget and one without a chunk of its own', () => {
     const doc = sizeDocument({ rows: routeRows(MANIFEST, pages, sizeOf), entryJs: 41_000, entryCss: 2000, tableRoutes: 146 })
-    expect(doc).toContain('| mine/adress/adress | src/booking/pages/FormPage.vue | 26.00 kB (over) | 36.00 kB | 3 |')
-    expect(doc).toContain('| pages/index/index | src/booking/pages/HomePage.vue | 3.00 kB | 13.00 kB | 3 |')
+    expect(doc).toContain('| mine/adress/adress | src/booking/pages/FormPage.vue | 26.00 kB (over) | 36.50 kB | 4 |')
+    expect(doc).toContain('| pages/index/index | src/booking/pages/HomePage.vue | 3.00 kB | 13.50 kB | 4 |')
     expect(doc).toContain('| mine/inlined | src/booking/pages/InlinedPage.vue | no chunk of its own | | |')
     expect(doc).toContain("4 of the page table's 146 routes have a page")
     expect(doc).toContain('JS 41.00 kB (budget 55 kB), CSS 2.00 kB')
