@@ -115,7 +115,7 @@ export type Player = typeof APP_PLAYER | typeof WEB_PLAYER
 
 /** 陈技师's seeded video post (id 5); a player opened on it lists the seeded videos 5, 2, 8, 11. */
 export const VIDEO_POST = 5
-export const SEEDED_VIDEOS = ['上门服务的一天', '肩颈放松小技巧分享', '精油开背的手法要点', '新手客户常见问题解答']
+export const SEEDED_VIDEOS = ['上门服务的一天', '肩颈放松小技巧分享', '草本泡脚配方分享', '新手客户常见问题解答']
 
 /**
  * A backend whose only posts are `n` approved videos, ids 1 to n, titled "视频1"..., listed
