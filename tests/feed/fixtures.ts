@@ -144,10 +144,10 @@ function pointer(el: Element, type: string, y: number): void {
   el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: 200, clientY: y, pointerId: 1, button: 0 }))
 }
 
-/** Drags the video list by `dy` px: negative up (the next video), positive down. */
-export async function swipe(h: AppHarness, dy: number): Promise<void> {
+/** Drags the video list by `dy` px (negative up, to the next video), pressed on `from` or the list itself. */
+export async function swipe(h: AppHarness, dy: number, from?: Element): Promise<void> {
   const el = swiperOf(h)
-  pointer(el, 'pointerdown', 400)
+  pointer(from ?? el, 'pointerdown', 400)
   for (const f of [0.3, 0.7, 1]) pointer(el, 'pointermove', 400 + dy * f)
   pointer(el, 'pointerup', 400 + dy)
   await h.settle()

@@ -6,7 +6,7 @@ import { KEYS } from '@/app/storageKeys'
 import { nearEnd, playerWindow } from '@/feed/components/playerWindow'
 import type { AppHarness } from '../harness'
 import {
-  APP_PLAYER, POSITION, SEEDED_VIDEOS, SEED_CUSTOMER_ID, VIDEO_POST, WEB_PLAYER, byRole, currentMenu, onScreen, openPlayer, players, press, refusal,
+  APP_PLAYER, POSITION, SEEDED_VIDEOS, SEED_CUSTOMER_ID, VIDEO_POST, WEB_PLAYER, byRole, byText, currentMenu, onScreen, openPlayer, players, press, refusal,
   scriptAnswers, success, swipe, tap, videoBackend, type Player,
 } from './fixtures'
 
@@ -164,6 +164,13 @@ describe.each([APP_PLAYER, WEB_PLAYER] as Player[])('%s', (player) => {
     await new Promise((r) => setTimeout(r, 350))
     expect(players(h)[0].paused).toBe(false)
     expect(h.calls('dynamic/thumbsAddOrCancel')).toHaveLength(0)
+    // A tap on the menu's text is its own; a drag from there turns the video all the same.
+    const text = byText(currentMenu(h), '@陈技师').element
+    for (const type of ['pointerdown', 'pointerup']) text.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: 100, clientY: 700, pointerId: 1 }))
+    await new Promise((r) => setTimeout(r, 350))
+    expect(players(h)[0].paused).toBe(false)
+    await swipe(h, -200, text)
+    expect(onScreen(h)).toBe(SEEDED_VIDEOS[1])
   })
 })
 
