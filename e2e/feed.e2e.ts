@@ -71,7 +71,7 @@ it('a post published by the technician is liked, commented on and reported by th
   // The seeded customer follows 李师傅 already.
   await detail.getByRole('button', { name: '已关注', exact: true }).waitFor()
   await customer.shot('feed-detail-liked')
-  // Comments are written in the short-video menu, which this build does not have yet: the
+  // Comments are written in the short-video menu, which a picture post does not open: the
   // customer's comment goes to the backend with the customer's own login.
   const token = await customer.page.evaluate(() => JSON.parse(localStorage.getItem('mulin:token') ?? '""') as string)
   const postId = new URL(customer.page.url().replace('#/', '')).searchParams.get('id') ?? ''

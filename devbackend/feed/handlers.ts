@@ -140,7 +140,7 @@ export function feedHandlers(store: DevStore): HttpHandler[] {
       const p = shown(postById(f.dynamicId), user)
       if (!p) return fail('动态不存在')
       const rows = t().comments.filter((c) => c.postId === p.id).sort((a, b) => b.id - a.id)
-      const list = rows.map((c) => ({ ...who(store.users.get(c.uid)), content: c.content, createdDate: c.createdDate }))
+      const list = rows.map((c) => ({ ...who(store.users.get(c.uid)), content: c.content, createdDate: c.createdDate, star: c.star }))
       return ok(paged(list, ...page(f)))
     }),
 
@@ -153,7 +153,8 @@ export function feedHandlers(store: DevStore): HttpHandler[] {
       const own = technicianOf(user)?.id === p.coachId
       if (!own && p.commentPermission === 'none') return fail('该动态已关闭评论')
       if (!own && p.commentPermission === 'fans' && !isFollowing(store, user.id, p.coachId)) return fail('仅粉丝可评论')
-      t().comments.push({ id: t().nextId.comment++, postId: p.id, uid: user.id, content, createdDate: timeText(Date.now()) })
+      const star = intField(f.star)
+      t().comments.push({ id: t().nextId.comment++, postId: p.id, uid: user.id, content, star: star >= 1 && star <= 5 ? star : 5, createdDate: timeText(Date.now()) })
       return ok(null, '评论成功')
     })),
 

@@ -41,6 +41,8 @@ export interface DevPostComment {
   postId: number
   uid: number
   content: string
+  /** Stars given with it, 1 to 5; a comment sent without any has 5. */
+  star: number
   createdDate: string
 }
 

@@ -100,5 +100,5 @@ function seedReactions(store: DevStore, t: FeedTables, now: number): void {
   const first = t.posts.find((p) => p.coachId === SEED_TECHNICIAN_ID)
   if (!first) return
   first.likes.set(SEED_CUSTOMER_ID, timeText(now - 2 * DAY_MS))
-  t.comments.push({ id: 1, postId: first.id, uid: SEED_CUSTOMER_ID, content: '手法很专业，下次还约！', createdDate: timeText(now - 2 * DAY_MS) })
+  t.comments.push({ id: 1, postId: first.id, uid: SEED_CUSTOMER_ID, content: '手法很专业，下次还约！', star: 5, createdDate: timeText(now - 2 * DAY_MS) })
 }

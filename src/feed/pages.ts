@@ -10,4 +10,6 @@ export const feedPages: Record<string, PageLoader> = {
   'dynamic/zan-list': () => import('./pages/ReceivedLikesPage.vue'),
   'dynamic/add-attention': () => import('./pages/NewFollowersPage.vue'),
   'dynamic/mycomment': () => import('./pages/ReceivedCommentsPage.vue'),
+  'dynamic/h5Index-v': () => import('./pages/SharedVideoPage.vue'),
+  'dynamic/appIndex-n': () => import('./pages/ShortVideoPage.vue'),
 }

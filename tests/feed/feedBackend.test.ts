@@ -75,6 +75,15 @@ describe('feed backend', () => {
     expect((await post('dynamic/commentAdd', { dynamicId: data.id, content: '评论' }, me)).msg).toBe(msg)
   })
 
+  it('a comment carries its stars: those sent, else 5', async () => {
+    const { as, get, post } = client()
+    const me = as(SEED_CUSTOMER_ID)
+    await post('dynamic/commentAdd', { dynamicId: 1, content: '三星', star: 3 }, me)
+    await post('dynamic/commentAdd', { dynamicId: 1, content: '没打星', star: 9 }, me)
+    const { data } = (await get('dynamic/commentList?dynamicId=1&page=1')) as { data: { list: Array<{ content: string; star: number }> } }
+    expect(data.list.map((c) => [c.content, c.star])).toEqual([['没打星', 5], ['三星', 3], ['手法很专业，下次还约！', 5]])
+  })
+
   it('serves the short clip of the video posts and the covers it names', async () => {
     const { b, get } = client()
     const res = await b.handle(new Request(new URL(CLIP_URL, 'http://app.test')))
