@@ -177,6 +177,8 @@ export interface FakeAudioPlayer extends AudioPlayer {
   fail(err?: unknown): void
   /** Make play() throw (a player that cannot start). */
   throwOnPlay: boolean
+  /** Make play() reject (a start the browser refuses). */
+  rejectOnPlay: boolean
 }
 
 export function createFakeAudioPlayer(): FakeAudioPlayer {
@@ -188,10 +190,13 @@ export function createFakeAudioPlayer(): FakeAudioPlayer {
     plays: [],
     stops: 0,
     throwOnPlay: false,
+    rejectOnPlay: false,
     play() {
       if (p.throwOnPlay) throw new Error('cannot play')
+      if (p.rejectOnPlay) return Promise.reject(new DOMException('play() refused', 'NotAllowedError'))
       p.playing = true
       p.plays.push(p.src)
+      return Promise.resolve()
     },
     stop() {
       p.playing = false
