@@ -10,6 +10,8 @@ import type { GeolocationService } from './geolocation'
 import type { PermissionService } from './permissions'
 import type { RecorderService } from './recorder'
 import type { MapAppService } from './mapApp'
+import type { AppLaunchService } from './appLaunch'
+import type { VibrationService } from './vibration'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -45,6 +47,9 @@ export interface Platform {
   recorder: RecorderService
   /** Showing a place in the map app or a web map. */
   maps: MapAppService
+  /** Another app by its address scheme; web addresses in the system browser. */
+  apps: AppLaunchService
+  vibration: VibrationService
 }
 
 const installed: Partial<Platform> = {}
@@ -87,6 +92,8 @@ export * from './geolocation'
 export * from './permissions'
 export * from './recorder'
 export * from './mapApp'
+export * from './appLaunch'
+export * from './vibration'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'

@@ -16,6 +16,8 @@ import { createBrowserGeolocation } from './geolocation'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserRecorder } from './recorder'
 import { createBrowserMapApp } from './mapApp'
+import { createBrowserAppLaunch } from './appLaunch'
+import { createBrowserVibration } from './vibration'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -52,6 +54,8 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     permissions: createBrowserPermissions(),
     recorder: createBrowserRecorder(),
     maps: createBrowserMapApp(),
+    apps: createBrowserAppLaunch(),
+    vibration: createBrowserVibration(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),

@@ -8,6 +8,7 @@ import { createFakeGeolocation, type FakeGeolocation } from './geolocation'
 import { createFakePermissions, type FakePermissions } from './permissions'
 import { createFakeRecorderService, type FakeRecorderService } from './recorder'
 import { createFakeMapApp, type FakeMapApp } from './mapApp'
+import { createFakeAppLaunch, createFakeVibration, type FakeAppLaunch, type FakeVibration } from './appLaunch'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
@@ -415,6 +416,8 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions
   recorder: FakeRecorderService
   maps: FakeMapApp
+  apps: FakeAppLaunch
+  vibration: FakeVibration
   /** Web addresses the window was sent to. */
   leftTo: string[]
 }
@@ -489,6 +492,8 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     permissions: createFakePermissions(),
     recorder: createFakeRecorderService((name, type) => fakeFile(network, name, type)),
     maps: createFakeMapApp(),
+    apps: createFakeAppLaunch(),
+    vibration: createFakeVibration(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history }),
   }
   return f
