@@ -106,7 +106,7 @@ export function useWorkbenchPosition(timers: PageTimers) {
   /** The floating alarm button: each tap reports once, and a report that failed may be sent again. */
   async function raiseAlarm(): Promise<void> {
     platform.dialogs.showLoading({ title: '正在定位并报警', mask: false })
-    let r
+    let r: Awaited<ReturnType<typeof sendAlarm>>
     try {
       r = await sendAlarm((await freshReport()) ?? lastKnownReport())
     } finally {

@@ -25,8 +25,8 @@ function createAudioPlayer(): AudioPlayer {
       el.src = v
     },
     // A refused start is the caller's to hear; an earlier start cut off by this one rejects
-    // its own promise and does not end what plays now.
-    play: () => el.play(),
+    // its own promise and does not end what plays now. Older engines answer no promise.
+    play: () => Promise.resolve(el.play()),
     stop() {
       el.pause()
       el.currentTime = 0
