@@ -147,6 +147,22 @@ describe('the schedule', () => {
     expect(h.calls('userCoach/getTime').at(-1)?.fields).toEqual({ datStr: TODAY, startTime: '10:00', endTime: '12:00' })
     expect(tiles(h).map((t) => t.text().slice(0, 5))).toEqual(['10:00', '11:00'])
     expect(scheduleOf(b.store, SEED_TECHNICIAN_ID)).toMatchObject({ startTime: '09:00', endTime: '22:00' })
+
+    // The wheels run from 00:00 to 24:00; an end before the start is refused and changes nothing.
+    await h.page().find('[aria-label="选择接单时间"]').trigger('click')
+    await h.settle()
+    const hours = picker.findAll('.van-picker')[1].findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((o) => o.text())
+    expect([hours[0], hours.at(-1), hours.length]).toEqual(['00', '24', 25])
+    await pick(0, '12')
+    await picker.findAll('[role="tab"]').find((t) => t.text() === '结束时间')!.trigger('click')
+    await h.settle()
+    await pick(1, '24')
+    expect(picker.findAll('.van-picker')[1].findAll('.van-picker-column')[1].findAll('.van-picker-column__item').map((o) => o.text())).toEqual(['00'])
+    await pick(1, '08')
+    await tapButton(h, picker, '确定')
+    expect(h.f.dialogs.toasts()).toEqual(['结束时间需晚于开始时间'])
+    expect(h.page().find('[aria-label="选择接单时间"]').text()).toBe('10:00到12:00')
+    expect(h.calls('userCoach/getTime')).toHaveLength(2)
   })
 
   it('a refused save keeps the page and the closed marks; another day that cannot be read stops the save', async () => {
