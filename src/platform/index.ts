@@ -12,6 +12,10 @@ import type { RecorderService } from './recorder'
 import type { MapAppService } from './mapApp'
 import type { AppLaunchService } from './appLaunch'
 import type { VibrationService } from './vibration'
+import type { FaceVerificationService } from './faceVerification'
+import type { SignaturePadService } from './signaturePad'
+import type { DrawnPictureService } from './drawnPicture'
+import type { VideoRecorderService } from './videoRecorder'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -50,6 +54,13 @@ export interface Platform {
   /** Another app by its address scheme; web addresses in the system browser. */
   apps: AppLaunchService
   vibration: VibrationService
+  /** Face verification against a legal name and an ID number. */
+  face: FaceVerificationService
+  signaturePad: SignaturePadService
+  /** A drawn picture (data URL) saved as a file to upload. */
+  drawnPicture: DrawnPictureService
+  /** Video recording with the camera. */
+  videoRecorder: VideoRecorderService
 }
 
 const installed: Partial<Platform> = {}
@@ -94,6 +105,10 @@ export * from './recorder'
 export * from './mapApp'
 export * from './appLaunch'
 export * from './vibration'
+export type * from './faceVerification'
+export type * from './signaturePad'
+export type * from './drawnPicture'
+export type * from './videoRecorder'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'

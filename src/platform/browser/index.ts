@@ -1,4 +1,5 @@
 // The browser implementation of every kit service.
+import { defineAsyncComponent } from 'vue'
 import type { Platform } from '../index'
 import type { DialogService, PaymentService } from '../types'
 import { PageStack, type PageEntry, type PageLoader } from '../pageStack'
@@ -18,6 +19,10 @@ import { createBrowserRecorder } from './recorder'
 import { createBrowserMapApp } from './mapApp'
 import { createBrowserAppLaunch } from './appLaunch'
 import { createBrowserVibration } from './vibration'
+import type { FaceVerificationService } from '../faceVerification'
+import type { DrawnPictureService } from '../drawnPicture'
+import type { VideoRecorderService } from '../videoRecorder'
+import { onFirstUse } from './onFirstUse'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -27,6 +32,8 @@ export interface BrowserPlatformOptions {
   sandboxPayment: ((dialogs: DialogService) => Promise<PaymentService>) | null
   /** The map web service the place pick searches; null when the build has none. */
   placeSearch?: () => PlaceSearchSettings | null
+  /** The sandbox face service, where the build has one (development backend only). */
+  sandboxFace?: (() => Promise<FaceVerificationService>) | null
 }
 
 export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
@@ -56,6 +63,11 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     maps: createBrowserMapApp(),
     apps: createBrowserAppLaunch(),
     vibration: createBrowserVibration(),
+    // Few sessions sign up: these are loaded when first used, not with the app.
+    face: onFirstUse<FaceVerificationService>(() => import('./faceVerification').then((m) => m.createBrowserFaceVerification(o.sandboxFace ?? null))),
+    signaturePad: { component: defineAsyncComponent(() => import('./SignaturePad.vue')) },
+    drawnPicture: onFirstUse<DrawnPictureService>(() => import('./drawnPicture').then((m) => m.createBrowserDrawnPicture())),
+    videoRecorder: onFirstUse<VideoRecorderService>(() => import('./videoRecorder').then((m) => m.createBrowserVideoRecorder())),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),
