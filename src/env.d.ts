@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY_1?: string
   readonly VITE_AMAP_KEY_2?: string
   readonly VITE_TEST_LOGIN_USER_ID?: string
+  readonly VITE_DIDI_WEBSITE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

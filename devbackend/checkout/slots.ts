@@ -52,13 +52,16 @@ function bookedSpans(store: DevStore, coachId: number): Array<[number, number]> 
     .filter(([start]) => Number.isFinite(start))
 }
 
-/** The slots of one day ("YYYY-MM-DD"); empty for a day outside the bookable days. */
-export function slotsOf(store: DevStore, coachId: number, datStr: string): TimeSlot[] {
+/**
+ * The slots of one day ("YYYY-MM-DD"); empty for a day outside the bookable days. `hours`
+ * lays them out over other daily hours than the stored ones (the schedule page before a save).
+ */
+export function slotsOf(store: DevStore, coachId: number, datStr: string, hours?: { startTime: string; endTime: string }): TimeSlot[] {
   if (!bookingDays().some((d) => d.datStr === datStr)) return []
   const s = scheduleOf(store, coachId)
   const dayStart = parseSlotKey(`${datStr} 00:00`)
-  const from = minutesOf(s.startTime)
-  const to = minutesOf(s.endTime)
+  const from = minutesOf(hours?.startTime ?? s.startTime)
+  const to = minutesOf(hours?.endTime ?? s.endTime)
   const unit = Math.max(5, s.unit)
   const earliest = Date.now() + BOOKING_LEAD_MINUTES * 60_000
   const booked = bookedSpans(store, coachId)

@@ -1,6 +1,5 @@
 import type { HttpHandler } from 'msw'
-import type { DevStore, DevUser } from '../core/index.ts'
-import { catalog } from '../home/index.ts'
+import type { DevStore } from '../core/index.ts'
 import { expire, orderById, orderListForm, ordersOf, servedBy, settlePaymentNotices, type DevOrder } from '../orders/index.ts'
 import { endpoints, signedIn, type SignedInCall } from '../shared/endpoint.ts'
 import { fail, ok } from '../shared/envelope.ts'
@@ -9,6 +8,10 @@ import { paged } from '../shared/paging.ts'
 import { timeText } from '../shared/time.ts'
 import { technicianWorkTables } from './seed.ts'
 import { applyStep } from './steps.ts'
+import { NOT_TECHNICIAN, technicianOf as coachOfUser } from './coach.ts'
+import { profileHandlers } from './profileHandlers.ts'
+import { scheduleHandlers } from './scheduleHandlers.ts'
+import { appealHandlers } from './appealHandlers.ts'
 
 const MAX_LIMIT = 50
 
@@ -25,13 +28,10 @@ const FILTERS: Record<number, (o: DevOrder) => boolean> = {
 /** Paid orders only: an order cancelled before payment never reached the technician. */
 const reachedTechnician = (o: DevOrder) => o.status !== 1 && !(o.status === 8 && o.payDate === '')
 
-const NOT_TECHNICIAN = '您还不是认证技师'
-
 export function technicianWorkHandlers(store: DevStore): HttpHandler[] {
   const { get, post } = endpoints(store)
 
-  const technicianOf = (user: DevUser) =>
-    user.coachStatus === 2 ? catalog(store).technicians.find((t) => t.userId === user.id) : undefined
+  const technicianOf = (user: Parameters<typeof coachOfUser>[1]) => coachOfUser(store, user)
 
   /** An order the calling technician serves, named by `orderId`. */
   const servedOrder = (answer: (call: SignedInCall, order: DevOrder) => Response | Promise<Response>) =>
@@ -83,5 +83,9 @@ export function technicianWorkHandlers(store: DevStore): HttpHandler[] {
       t.recordings.push({ id: t.nextId++, orderId: order.id, coachId: order.coachId, link, createdDate: timeText(Date.now()) })
       return ok(null, '上传成功')
     })),
+
+    ...profileHandlers(store),
+    ...scheduleHandlers(store),
+    ...appealHandlers(store),
   ]
 }

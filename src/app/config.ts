@@ -39,6 +39,8 @@ export const config = {
    * names without checking it, so only a development configuration sets one; empty otherwise.
    */
   testLoginUserId: env.VITE_TEST_LOGIN_USER_ID || '',
+  /** The ride-hailing company's website, opened when its app is not installed. */
+  didiWebsite: env.VITE_DIDI_WEBSITE || 'https://www.didiglobal.com/',
 }
 
 /** Whether this build talks to the development backend (and so has its sandbox payment). */

@@ -3,7 +3,7 @@
 // has arrived and, when one has, plays the voice prompt once.
 import { log, platform, type AudioPlayer } from '@/platform'
 import { apiGet, type ApiResult } from './api'
-import { readConfigInfo } from './configInfo'
+import { fetchConfigInfo, readConfigInfo, type ConfigInfo } from './configInfo'
 import { isRecord, text } from './read'
 import { hasToken } from './session'
 import { fetchUserInfo, RoleStatus } from './userInfo'
@@ -12,6 +12,10 @@ export const POLL_INTERVAL = 3000
 export const FOREGROUND_CHECK_DELAY = 1000
 export const PLAYER_START_FALLBACK = 1200
 export const SPEECH_FALLBACK = 1500
+/** The longest one alert holds back the polling, whatever its sound does (a sound that never ends, speech cut off without its end event). */
+export const ALERT_MAX_MS = 30_000
+/** The most characters one alert speaks: speech output drops the end event of long texts. */
+export const ALERT_TEXT_MAX = 60
 
 /** A yes for has_notification: true, a non-zero number or a non-empty text. */
 export function isSet(v: unknown): boolean {
@@ -42,6 +46,7 @@ export class RootState {
   private pollTimer: ReturnType<typeof setInterval> | null = null
   private speaking = false
   private player: AudioPlayer | null = null
+  private settingsFetch: Promise<ConfigInfo | null> | null = null
 
   private get approvedTechnician(): boolean {
     return this.loggedIn && this.coachStatus === RoleStatus.approved
@@ -79,8 +84,22 @@ export class RootState {
       return
     }
     this.coachStatus = r.data.coachStatus
-    if (this.approvedTechnician) this.startPolling()
-    else this.stopPolling()
+    if (this.approvedTechnician) {
+      // The alert's voice is in the settings record, which only some roads into the app
+      // fetch (the SMS login does not): have it before the first alert needs it.
+      void this.settings()
+      this.startPolling()
+    } else {
+      this.stopPolling()
+    }
+  }
+
+  /** The stored settings record, fetched (once at a time) when none is stored. */
+  private async settings(): Promise<ConfigInfo> {
+    const stored = readConfigInfo()
+    if (Object.keys(stored).length) return stored
+    this.settingsFetch ??= fetchConfigInfo().finally(() => (this.settingsFetch = null))
+    return (await this.settingsFetch) ?? {}
   }
 
   private startPolling(): void {
@@ -110,9 +129,22 @@ export class RootState {
     if (this.speaking) return
     this.speaking = true
     this.stopPolling()
-    const cfg = readConfigInfo()
+    void this.sound()
+  }
+
+  private async sound(): Promise<void> {
+    // Not one of the timers clearAllTimers stops: it is what lets the alert end at all.
+    const bound = setTimeout(() => {
+      log.warn('the new-order alert ran too long; polling goes on')
+      this.player?.stop()
+      end()
+    }, ALERT_MAX_MS)
+    const end = once(() => {
+      clearTimeout(bound)
+      this.endAlert()
+    })
+    const cfg = await this.settings()
     const sound = text(cfg.new_order_recording) || text(cfg.countdownVoice)
-    const end = () => this.endAlert()
     if (sound) this.play(sound, end)
     else this.speak(' ', end)
   }
@@ -134,7 +166,10 @@ export class RootState {
         log.warn('voice prompt failed to play', e)
         end()
       })
-      player.play()
+      player.play().catch((e: unknown) => {
+        log.warn('voice prompt was refused', e)
+        setTimeout(end, PLAYER_START_FALLBACK)
+      })
     } catch (e) {
       log.warn('voice prompt could not start', e)
       setTimeout(end, PLAYER_START_FALLBACK)
@@ -145,7 +180,7 @@ export class RootState {
     const end = once(done)
     try {
       if (!platform.speech.available()) throw new Error('no speech output')
-      platform.speech.speak(words, { rate: 1, onEnd: end, onError: end })
+      platform.speech.speak(words.slice(0, ALERT_TEXT_MAX) || ' ', { rate: 1, onEnd: end, onError: end })
     } catch (e) {
       log.warn('speech output unavailable', e)
       setTimeout(end, SPEECH_FALLBACK)

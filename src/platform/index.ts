@@ -10,6 +10,8 @@ import type { GeolocationService } from './geolocation'
 import type { PermissionService } from './permissions'
 import type { RecorderService } from './recorder'
 import type { MapAppService } from './mapApp'
+import type { AppLaunchService } from './appLaunch'
+import type { VibrationService } from './vibration'
 import type { FaceVerificationService } from './faceVerification'
 import type { SignaturePadService } from './signaturePad'
 import type { DrawnPictureService } from './drawnPicture'
@@ -49,6 +51,9 @@ export interface Platform {
   recorder: RecorderService
   /** Showing a place in the map app or a web map. */
   maps: MapAppService
+  /** Another app by its address scheme; web addresses in the system browser. */
+  apps: AppLaunchService
+  vibration: VibrationService
   /** Face verification against a legal name and an ID number. */
   face: FaceVerificationService
   signaturePad: SignaturePadService
@@ -98,6 +103,8 @@ export * from './geolocation'
 export * from './permissions'
 export * from './recorder'
 export * from './mapApp'
+export * from './appLaunch'
+export * from './vibration'
 export type * from './faceVerification'
 export type * from './signaturePad'
 export type * from './drawnPicture'

@@ -118,7 +118,8 @@ export interface SystemInfo {
 // ---- media -----------------------------------------------------------------
 export interface AudioPlayer {
   src: string
-  play(): void
+  /** Starts playback; rejects when the player cannot start (a refused autoplay, a source it cannot load). */
+  play(): Promise<void>
   stop(): void
   onEnded(cb: () => void): void
   onError(cb: (err: unknown) => void): void

@@ -29,7 +29,7 @@ export function usePromptPlayer() {
           player.onError((e) => log.warn('a service prompt failed to play', e))
         }
         player.src = src
-        player.play()
+        player.play().catch((e: unknown) => log.warn('a service prompt was refused', e))
       } catch (e) {
         log.warn('a service prompt could not start', e)
       }

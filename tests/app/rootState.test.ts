@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, useAppTimers, type AppHarness } from '../harness'
-import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
-import { isSet } from '@/app/rootState'
+import { createDevBackend, SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
+import { ALERT_MAX_MS, isSet, PLAYER_START_FALLBACK } from '@/app/rootState'
 import { stubPage } from './fixtures'
 
 // The entry page stands still, so every request counted here is the root component's.
@@ -111,7 +111,9 @@ describe('new-order alert of the root component', () => {
   })
 
   it('speaks when no voice is set, and falls back after 1,500 ms without speech', async () => {
-    const h = await technicianPolling({})
+    useAppTimers()
+    const h = await bootApp({ loginAs: SEED_TECHNICIAN_ID, storage: { configinfo: { mobile: '400-000' } }, loaders })
+    await step(h, 1000)
     h.backend.store.raiseNewOrder(SEED_TECHNICIAN_ID)
     h.f.speech.supported = false
     await step(h, 3000)
@@ -122,6 +124,61 @@ describe('new-order alert of the root component', () => {
     await step(h, 1)
     expect(polls(h)).toBe(2)
     expect(h.f.speech.spoken).toEqual([])
+  })
+
+  it('fetches the settings record for the voice when none is stored (the SMS login stores none)', async () => {
+    const h = await technicianPolling({})
+    expect(h.calls('configuration/configInfo')).toHaveLength(1)
+    expect(h.f.storage.get('configinfo')).toMatchObject({ new_order_recording: VOICE })
+    h.backend.store.raiseNewOrder(SEED_TECHNICIAN_ID)
+    await step(h, 3000)
+    expect(h.f.audioPlayers[0].plays).toEqual([VOICE])
+    expect(h.calls('configuration/configInfo')).toHaveLength(1)
+  })
+
+  it('a record that could not be fetched before the alert is asked for again by the alert, then plays', async () => {
+    useAppTimers()
+    const b = createDevBackend()
+    const h = await bootApp({ loginAs: SEED_TECHNICIAN_ID, loaders, backend: b })
+    h.respond('configuration/configInfo', { code: 0, msg: '系统繁忙', data: null })
+    await step(h, 1000)
+    expect(h.f.storage.get('configinfo')).toBeUndefined()
+    b.handlers.shift()
+    h.backend.store.raiseNewOrder(SEED_TECHNICIAN_ID)
+    await step(h, 3000)
+    expect(h.calls('configuration/configInfo')).toHaveLength(2)
+    expect(h.f.audioPlayers[0].plays).toEqual([VOICE])
+  })
+
+  it('a start the player refuses ends the alert 1,200 ms later', async () => {
+    const h = await technicianPolling()
+    h.backend.store.raiseNewOrder(SEED_TECHNICIAN_ID)
+    await step(h, 3000)
+    const [player] = h.f.audioPlayers
+    player.finish()
+    player.rejectOnPlay = true
+    h.backend.store.raiseNewOrder(SEED_TECHNICIAN_ID)
+    await step(h, 3000)
+    expect(polls(h)).toBe(2)
+    await step(h, PLAYER_START_FALLBACK - 1 + 3000)
+    expect(polls(h)).toBe(2)
+    await step(h, 1)
+    expect(polls(h)).toBe(3)
+  })
+
+  it.each([
+    ['a sound that never ends', { configinfo: { new_order_recording: VOICE } }],
+    ['speech that never ends', { configinfo: { mobile: '400-000' } }],
+  ])('%s holds the polling back for at most the alert bound', async (_what, storage) => {
+    const h = await technicianPolling(storage)
+    h.backend.store.raiseNewOrder(SEED_TECHNICIAN_ID)
+    await step(h, 3000)
+    await step(h, ALERT_MAX_MS - 1)
+    expect(polls(h)).toBe(1)
+    await step(h, 1 + 3000)
+    expect(polls(h)).toBe(2)
+    // A sound cut off by the bound is stopped, not left playing under the next alert.
+    for (const p of h.f.audioPlayers) expect(p.playing).toBe(false)
   })
 
   it.each([

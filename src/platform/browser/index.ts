@@ -17,6 +17,8 @@ import { createBrowserGeolocation } from './geolocation'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserRecorder } from './recorder'
 import { createBrowserMapApp } from './mapApp'
+import { createBrowserAppLaunch } from './appLaunch'
+import { createBrowserVibration } from './vibration'
 import type { FaceVerificationService } from '../faceVerification'
 import type { DrawnPictureService } from '../drawnPicture'
 import type { VideoRecorderService } from '../videoRecorder'
@@ -59,6 +61,8 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     permissions: createBrowserPermissions(),
     recorder: createBrowserRecorder(),
     maps: createBrowserMapApp(),
+    apps: createBrowserAppLaunch(),
+    vibration: createBrowserVibration(),
     // Few sessions sign up: these are loaded when first used, not with the app.
     face: onFirstUse<FaceVerificationService>(() => import('./faceVerification').then((m) => m.createBrowserFaceVerification(o.sandboxFace ?? null))),
     signaturePad: { component: defineAsyncComponent(() => import('./SignaturePad.vue')) },

@@ -24,9 +24,9 @@ function createAudioPlayer(): AudioPlayer {
     set src(v: string) {
       el.src = v
     },
-    play() {
-      el.play().catch((e) => failed(e))
-    },
+    // A refused start is the caller's to hear; an earlier start cut off by this one rejects
+    // its own promise and does not end what plays now. Older engines answer no promise.
+    play: () => Promise.resolve(el.play()),
     stop() {
       el.pause()
       el.currentTime = 0

@@ -8,6 +8,7 @@ import { createFakeGeolocation, type FakeGeolocation } from './geolocation'
 import { createFakePermissions, type FakePermissions } from './permissions'
 import { createFakeRecorderService, type FakeRecorderService } from './recorder'
 import { createFakeMapApp, type FakeMapApp } from './mapApp'
+import { createFakeAppLaunch, createFakeVibration, type FakeAppLaunch, type FakeVibration } from './appLaunch'
 import { createFakeFaceVerification, type FakeFaceVerification } from './faceVerification'
 import { createFakeSignaturePad, type FakeSignaturePad } from './signaturePad'
 import { createFakeDrawnPicture, type FakeDrawnPicture } from './drawnPicture'
@@ -182,6 +183,8 @@ export interface FakeAudioPlayer extends AudioPlayer {
   fail(err?: unknown): void
   /** Make play() throw (a player that cannot start). */
   throwOnPlay: boolean
+  /** Make play() reject (a start the browser refuses). */
+  rejectOnPlay: boolean
 }
 
 export function createFakeAudioPlayer(): FakeAudioPlayer {
@@ -193,10 +196,13 @@ export function createFakeAudioPlayer(): FakeAudioPlayer {
     plays: [],
     stops: 0,
     throwOnPlay: false,
+    rejectOnPlay: false,
     play() {
       if (p.throwOnPlay) throw new Error('cannot play')
+      if (p.rejectOnPlay) return Promise.reject(new DOMException('play() refused', 'NotAllowedError'))
       p.playing = true
       p.plays.push(p.src)
+      return Promise.resolve()
     },
     stop() {
       p.playing = false
@@ -415,6 +421,8 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions
   recorder: FakeRecorderService
   maps: FakeMapApp
+  apps: FakeAppLaunch
+  vibration: FakeVibration
   /** Web addresses the window was sent to. */
   leftTo: string[]
   face: FakeFaceVerification
@@ -493,6 +501,8 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     permissions: createFakePermissions(),
     recorder: createFakeRecorderService((name, type) => fakeFile(network, name, type)),
     maps: createFakeMapApp(),
+    apps: createFakeAppLaunch(),
+    vibration: createFakeVibration(),
     face: createFakeFaceVerification(),
     signaturePad: createFakeSignaturePad(),
     drawnPicture: createFakeDrawnPicture(network.files),
