@@ -11,12 +11,6 @@ export const LEVEL_COLOURS: Readonly<Record<number, string>> = {
   7: '#E70070',
 }
 
-/** The level a query names (1 to 7), else 1. */
-export function levelOf(v: unknown): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 && n <= 7 ? n : 1
-}
-
 export const BenefitTab = { coupon: 0, service: 1, refund: 2, exclusive: 3 } as const
 export type BenefitTab = (typeof BenefitTab)[keyof typeof BenefitTab]
 
@@ -27,7 +21,7 @@ export const BENEFIT_NAMES: Readonly<Record<BenefitTab, string>> = {
   3: '专属服务',
 }
 
-/** The benefit tabs of a level: the coupon at level 1, the exclusive service above it. */
+/** The benefit tabs of a level: the coupon at level 1, the exclusive service at any other (or none). */
 export const benefitTabs = (level: number): BenefitTab[] =>
   level === 1 ? [BenefitTab.coupon, BenefitTab.service, BenefitTab.refund] : [BenefitTab.exclusive, BenefitTab.service, BenefitTab.refund]
 
