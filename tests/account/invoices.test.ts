@@ -109,6 +109,8 @@ describe('the invoice request', () => {
     expect(h.route()).toBe('mine/InvoiceRequest')
     await step(h, 1)
     expect(h.route()).toBe('mine/invoice')
+    // Back on the list, the order applied for shows as invoiced.
+    expect(allByRole(h.page(), 'article').map((c) => c.text().includes('已开票'))).toEqual([true])
   })
 
   it.each([
