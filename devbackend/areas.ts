@@ -17,6 +17,7 @@ import { shieldHandlers } from './shield/handlers.ts'
 import { storesHandlers } from './stores/handlers.ts'
 import { accountHandlers } from './account/handlers.ts'
 import { feedHandlers } from './feed/handlers.ts'
+import { onboardingHandlers } from './onboarding/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -34,4 +35,5 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   storesHandlers,
   accountHandlers,
   feedHandlers,
+  onboardingHandlers,
 ]

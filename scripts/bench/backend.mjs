@@ -1,6 +1,6 @@
 // @ts-check
-// What the bench asks of the development backend over HTTP: a customer's login token and
-// a filled cart with one technician.
+// What the bench asks of the development backend over HTTP: the seeded customer's and
+// technician's login tokens, a filled cart with one technician and an order's id.
 
 /**
  * @param {string} baseUrl
@@ -24,29 +24,32 @@ export async function call(baseUrl, path, { method = 'GET', fields = {}, token }
 }
 
 export const SEED_CUSTOMER = { id: 1001, phone: '13800000001' }
+/** An approved technician, who also has the customer side. */
+export const SEED_TECHNICIAN = { id: 1002, phone: '13800000002' }
 
 /**
- * A login token of the seeded customer, through the web build's test login, else the
- * SMS login (the development backend tells the last code it sent through __dev/lastSms).
+ * A login token of a seeded account, through the web build's test login, else the SMS
+ * login (the development backend tells the last code it sent through __dev/lastSms).
  * @param {string} baseUrl
+ * @param {{ id: number, phone: string }} [who]
  * @returns {Promise<string>}
  */
-export async function customerToken(baseUrl) {
+export async function loginToken(baseUrl, who = SEED_CUSTOMER) {
   const tried = []
   const web = await call(baseUrl, 'login/testLogin', {
     method: 'POST',
-    fields: { code: '', channelId: '0', pid: '0', userId: String(SEED_CUSTOMER.id) },
+    fields: { code: '', channelId: '0', pid: '0', userId: String(who.id) },
   })
   if (web.code === 1 && web.data?.token) return String(web.data.token)
   tried.push(`login/testLogin: ${web.msg ?? web.code}`)
 
-  const sms = await call(baseUrl, 'user/sendSms', { method: 'POST', fields: { mobile: SEED_CUSTOMER.phone, type: 'login' } })
-  const last = sms.code === 1 ? await call(baseUrl, '__dev/lastSms', { fields: { mobile: SEED_CUSTOMER.phone } }) : sms
+  const sms = await call(baseUrl, 'user/sendSms', { method: 'POST', fields: { mobile: who.phone, type: 'login' } })
+  const last = sms.code === 1 ? await call(baseUrl, '__dev/lastSms', { fields: { mobile: who.phone } }) : sms
   const code = /^\d{4,6}$/.test(String(last.data?.code ?? '')) ? String(last.data.code) : ''
   if (code) {
     const login = await call(baseUrl, 'login/mobileLogin', {
       method: 'POST',
-      fields: { mobile: SEED_CUSTOMER.phone, code, type: 'login' },
+      fields: { mobile: who.phone, code, type: 'login' },
     })
     if (login.code === 1 && login.data?.token) return String(login.data.token)
     tried.push(`login/mobileLogin: ${login.msg ?? login.code}`)

@@ -15,24 +15,28 @@ const STORAGE_PREFIX = 'mulin:'
 /**
  * @typedef {{ lcp: number, tbt: number, cls: number, fcp: number, transfer: number,
  *   requests: number, lcpElement: string, entryTransfer: number }} LabFigures
+ * @typedef {LabFigures & { notice: string }} LabRun notice: the text of the notice the
+ *   page table showed instead of the page (not built yet, failed to load), else ''
  */
 
 /**
- * @param {{ name: string, url: string, origin: string, storage: Record<string, unknown>, reportDir?: string,
- *   geolocation: { latitude: number, longitude: number }, runs: number,
- *   entryFiles: string[], log?: (s: string) => void,
+ * One chromium for every run, each run on a fresh tab.
+ * @param {{ origin: string, geolocation: { latitude: number, longitude: number },
+ *   entryFiles: string[], reportDir?: string, log?: (s: string) => void,
  *   throttlingMethod?: 'simulate' | 'devtools' }} o throttlingMethod: the preset simulates the
  *   slow network and CPU from an unthrottled load (the default); devtools applies them
- * @returns {Promise<LabFigures[]>}
  */
-export async function labRuns(o) {
+export async function openLab(o) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROMIUM_FLAGS, logLevel: 'silent' })
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
-  try {
-    await browser.defaultBrowserContext().overridePermissions(o.origin, ['geolocation'])
-    /** @type {LabFigures[]} */
-    const out = []
-    for (let i = 0; i < o.runs; i++) {
+  await browser.defaultBrowserContext().overridePermissions(o.origin, ['geolocation'])
+  return {
+    /**
+     * One Lighthouse run of `url`, with `storage` in the app's storage before it starts.
+     * @param {{ name: string, url: string, storage: Record<string, unknown>, run: number }} t
+     * @returns {Promise<LabRun>}
+     */
+    async measure(t) {
       const page = await browser.newPage()
       await page.setGeolocation({ ...o.geolocation, accuracy: 20 })
       // Runs at the start of every document of the app's origin, before its scripts. It
@@ -59,30 +63,37 @@ export async function labRuns(o) {
         },
         STORAGE_PREFIX,
         o.origin,
-        o.storage,
+        t.storage,
       )
-      const result = await lighthouse(
-        o.url,
-        { output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...(o.throttlingMethod ? { throttlingMethod: o.throttlingMethod } : {}) },
-        undefined,
-        page,
-      )
-      const seenLcp = String(await page.evaluate(() => /** @type {any} */ (window).__benchLcp).catch(() => ''))
-      await page.close()
-      if (!result) throw new Error('lighthouse gave no result')
-      if (o.reportDir) {
-        mkdirSync(o.reportDir, { recursive: true })
-        writeFileSync(join(o.reportDir, `${o.name}-${i + 1}.json`), JSON.stringify(result.lhr, null, 1))
+      try {
+        const result = await lighthouse(
+          t.url,
+          { output: 'json', logLevel: 'error', onlyCategories: ['performance'], ...(o.throttlingMethod ? { throttlingMethod: o.throttlingMethod } : {}) },
+          undefined,
+          page,
+        )
+        if (!result) throw new Error('lighthouse gave no result')
+        const seenLcp = String(await page.evaluate(() => /** @type {any} */ (window).__benchLcp).catch(() => ''))
+        // The page table's notice, where a route has no page (yet) or its code failed.
+        const notice = String(
+          await page.evaluate(() => document.querySelector('.page-notice-text')?.textContent?.trim() ?? '').catch(() => ''),
+        )
+        if (o.reportDir) {
+          mkdirSync(o.reportDir, { recursive: true })
+          writeFileSync(join(o.reportDir, `${t.name.replace(/[^\w.-]+/g, '_')}-${t.run}.json`), JSON.stringify(result.lhr, null, 1))
+        }
+        const figures = figuresOf(result.lhr, o.entryFiles)
+        if (figures.lcpElement === '(none)' && seenLcp) figures.lcpElement = seenLcp
+        o.log?.(`  ${t.name} run ${t.run}: LCP ${ms(figures.lcp)}, TBT ${ms(figures.tbt)}, CLS ${figures.cls.toFixed(3)}, ${kb(figures.transfer)} in ${figures.requests} requests; LCP element: ${figures.lcpElement}${notice ? `; shows "${notice}"` : ''}`)
+        return { ...figures, notice }
+      } finally {
+        await page.close()
       }
-      const figures = figuresOf(result.lhr, o.entryFiles)
-      if (figures.lcpElement === '(none)' && seenLcp) figures.lcpElement = seenLcp
-      o.log?.(`  run ${i + 1}: LCP ${ms(figures.lcp)}, TBT ${ms(figures.tbt)}, CLS ${figures.cls.toFixed(3)}, ${kb(figures.transfer)} in ${figures.requests} requests; LCP element: ${figures.lcpElement}`)
-      out.push(figures)
-    }
-    return out
-  } finally {
-    await browser.disconnect()
-    chrome.kill()
+    },
+    async close() {
+      await browser.disconnect()
+      chrome.kill()
+    },
   }
 }
 
@@ -119,11 +130,17 @@ function figuresOf(lhr, entryFiles) {
   }
 }
 
+/** @typedef {{ lcp: number, tbt: number, cls: number, fcp: number, transfer: number, entryTransfer: number }} Medians */
+
 export const ms = (/** @type {number} */ v) => `${Math.round(v)} ms`
 export const kb = (/** @type {number} */ v) => `${(v / 1000).toFixed(1)} kB`
 
-/** The median of each figure over the runs. */
-export function medians(/** @type {LabFigures[]} */ runs) {
+/**
+ * The median of each figure over the runs.
+ * @param {LabFigures[]} runs
+ * @returns {Medians}
+ */
+export function medians(runs) {
   const med = (/** @type {number[]} */ xs) => {
     const s = [...xs].sort((x, y) => x - y)
     const m = Math.floor(s.length / 2)

@@ -1,8 +1,8 @@
 // @ts-check
-// The memory figure: the JS heap after 200 navigations among ten pages (open, back,
-// switch tab), against the heap after the first ten, read through the devtools
-// protocol after a forced garbage collection. Pages that are left must be released,
-// so the two should be close.
+// The memory figure: the JS heap after rounds through every tab page, with pages opened
+// over them and closed again, against the heap after the first round, read through the
+// devtools protocol after a forced garbage collection. Pages that are left must be
+// released, so the two should be close.
 import { chromium } from 'playwright-core'
 import { join } from 'node:path'
 import { mkdirSync } from 'node:fs'
@@ -10,34 +10,43 @@ import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs'
 import { growth, takeHeapSnapshot } from './heapSnapshot.mjs'
 
 /**
- * One navigation: [kind, url]. The cycle is twenty steps and ends where its first half
- * ends (technician tab... see below), so the heap is read twice in the same state.
+ * One navigation: switch to a tab, open a page over what is shown, or go back.
  * @typedef {['open' | 'tab', string] | ['back', number]} Step
  */
 
 /**
- * @param {{ tabs: string[], pages: string[] }} o five tab routes and five other page addresses
+ * One round: each tab in turn, one page opened over it and closed again; over every
+ * other tab a second page too, and both closed at once. The round ends on its last tab
+ * with nothing over it, so every reading between rounds sees the same state.
+ * @param {{ tabs: string[], pages: string[] }} o tab routes and other page addresses
  * @returns {Step[]}
  */
 export function navigationCycle({ tabs, pages }) {
-  const [t1, t2, t3, t4, t5] = tabs
-  const [p1, p2, p3, p4, p5] = pages
-  return [
-    // First half: every tab and every page once; ends on [t5, p5].
-    ['tab', t1], ['open', p1], ['tab', t2], ['open', p2], ['tab', t3],
-    ['open', p3], ['tab', t4], ['open', p4], ['tab', t5], ['open', p5],
-    // Second half: going back, one and two pages at a time; ends on [t5, p5] again.
-    ['back', 1], ['tab', t1], ['open', p2], ['open', p3], ['back', 2],
-    ['tab', t2], ['open', p4], ['back', 1], ['tab', t5], ['open', p5],
-  ]
+  if (!tabs.length || !pages.length) throw new Error('a round needs a tab page and another page')
+  /** @type {Step[]} */
+  const steps = []
+  tabs.forEach((tab, i) => {
+    steps.push(['tab', tab], ['open', pages[i % pages.length]])
+    if (i % 2) steps.push(['open', pages[(i + 1) % pages.length]], ['back', 2])
+    else steps.push(['back', 1])
+  })
+  return steps
+}
+
+/** Rounds after the first (the baseline) to make at least `navigations`. */
+export function roundsFor(/** @type {number} */ navigations, /** @type {number} */ cycle) {
+  return Math.max(1, Math.ceil(navigations / cycle))
 }
 
 /**
- * @typedef {{ usedHeap: number, objects: number, nodes: number, listeners: number, livePages: number, frames: number, stack: string }} HeapReading
+ * @typedef {{ usedHeap: number, code: number, objects: number, nodes: number, listeners: number, livePages: number, frames: number, stack: string }} HeapReading
  * @param {{ baseUrl: string, storage: Record<string, unknown>,
  *   geolocation: { latitude: number, longitude: number },
  *   tabs: string[], pages: string[], navigations: number, log?: (s: string) => void,
- *   snapshotDir?: string }} o snapshotDir: where to keep the heap snapshots of both readings
+ *   snapshotDir?: string, trace?: boolean }} o navigations: at least this many after the
+ *   first round, in whole rounds; snapshotDir: where to keep the heap snapshots of both
+ *   readings; trace: print the heap after a collection after every round (the forced
+ *   collections change a little what they measure)
  */
 export async function memoryRun(o) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS })
@@ -69,13 +78,26 @@ export async function memoryRun(o) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
 
-    const settle = async () => {
-      // The page on top has its component (or its notice), and the network is quiet.
-      await page.waitForFunction(() => {
+    // One script call a navigation, so that the bench's own scripts add as little as they
+    // can to the heap it reads.
+    /**
+     * Draws a frame (what the last step showed has rendered), takes the step, and answers
+     * once the page on top has its component or its notice: [route, status].
+     * @param {Step | null} step
+     * @returns {Promise<[string, string]>}
+     */
+    const go = (step) =>
+      page.evaluate(async (s) => {
         const pages = /** @type {any} */ (window).__benchPages
-        const top = pages?.top
-        return !!top && top.status.value !== 'loading'
-      }, undefined, { timeout: 10_000 })
+        await new Promise((r) => requestAnimationFrame(() => r(null)))
+        if (s?.[0] === 'open') await pages.open(s[1])
+        else if (s?.[0] === 'tab') await pages.switchTab(s[1])
+        else if (s?.[0] === 'back') await pages.back(s[1])
+        const until = Date.now() + 10_000
+        while (pages.top?.status.value === 'loading' && Date.now() < until) await new Promise((r) => setTimeout(r, 20))
+        return /** @type {[string, string]} */ ([pages.top?.route ?? '', pages.top?.status.value ?? 'none'])
+      }, step)
+    const quiet = async () => {
       const until = Date.now() + 5_000
       let quietSince = Date.now()
       while (Date.now() < until) {
@@ -83,7 +105,12 @@ export async function memoryRun(o) {
         if (inFlight > 0) quietSince = Date.now()
         else if (Date.now() - quietSince >= 150) break
       }
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    }
+    const settle = async () => {
+      await page.waitForFunction(() => !!(/** @type {any} */ (window).__benchPages?.top), undefined, { timeout: 10_000 })
+      await go(null)
+      await quiet()
+      await go(null)
     }
 
     /** @type {Array<Map<string, { count: number, size: number }>>} */
@@ -100,7 +127,11 @@ export async function memoryRun(o) {
       // get optimised; it is bounded by the app's code. What pages leave behind shows in
       // the rest of the JS heap: the objects (the browser's own native objects aside).
       let objects = 0
-      for (const [kind, v] of kinds) if (!/^(code|native|synthetic):/.test(kind)) objects += v.size
+      let code = 0
+      for (const [kind, v] of kinds) {
+        if (kind.startsWith('code:')) code += v.size
+        else if (!/^(native|synthetic):/.test(kind)) objects += v.size
+      }
       const { metrics } = await cdp.send('Performance.getMetrics')
       const metric = (/** @type {string} */ name) => metrics.find((m) => m.name === name)?.value ?? 0
       const counts = await page.evaluate(() => ({
@@ -108,47 +139,53 @@ export async function memoryRun(o) {
         stack: /** @type {any} */ (window).__benchPages.stack.map((/** @type {any} */ p) => p.route).join(' > '),
         frames: document.querySelectorAll('.page-frame').length,
       }))
-      return { usedHeap: heap.usedSize, objects, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), ...counts }
+      return { usedHeap: heap.usedSize, code, objects, nodes: metric('Nodes'), listeners: metric('JSEventListeners'), ...counts }
     }
 
     await page.goto(o.baseUrl)
     await settle()
     const cycle = navigationCycle({ tabs: o.tabs, pages: o.pages })
-    /** @type {HeapReading | null} */
-    let afterTen = null
+    const rounds = roundsFor(o.navigations, cycle.length)
     /** Pages that showed a notice instead of themselves (not built yet, failed). */
     const notReady = new Map()
-    for (let n = 1; n <= o.navigations; n++) {
-      const step = cycle[(n - 1) % cycle.length]
-      await page.evaluate(async ([kind, arg]) => {
-        const pages = /** @type {any} */ (window).__benchPages
-        if (kind === 'open') await pages.open(arg)
-        else if (kind === 'tab') await pages.switchTab(arg)
-        else await pages.back(arg)
-      }, step)
-      await settle()
-      const status = await page.evaluate(() => {
-        const top = /** @type {any} */ (window).__benchPages.top
-        return [top.route, top.status.value]
-      })
-      if (status[1] !== 'ready') notReady.set(status[0], status[1])
-      if (n === 10) {
-        afterTen = await read()
-        o.log?.(`  after 10 navigations: ${describe(afterTen)}`)
+    const round = async () => {
+      for (const step of cycle) {
+        const [route, status] = await go(step)
+        await quiet()
+        if (status !== 'ready') notReady.set(route, status)
       }
     }
-    const afterAll = await read()
-    o.log?.(`  after ${o.navigations} navigations: ${describe(afterAll)}`)
-    if (!afterTen) throw new Error('fewer than ten navigations')
+    // The first round opens every page once: code is compiled, tab pages are created and
+    // stay, caches fill. What grows after it is what the navigations leave.
+    await round()
+    const before = await read()
+    o.log?.(`  after the first round (${cycle.length} navigations): ${describe(before)}`)
+    for (let r = 1; r <= rounds; r++) {
+      await round()
+      if (r % 5 === 0 && r < rounds) o.log?.(`  ${r * cycle.length} navigations...`)
+      if (o.trace) {
+        await settle()
+        for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+        const heap = await cdp.send('Runtime.getHeapUsage')
+        o.log?.(`    round ${r}: ${(heap.usedSize / 1e6).toFixed(3)} MB`)
+      }
+    }
+    const after = await read()
+    const navigations = rounds * cycle.length
+    o.log?.(`  after ${navigations} more: ${describe(after)}`)
     if (notReady.size) o.log?.(`  shown as a notice: ${[...notReady].map(([r, st]) => `${r} (${st})`).join(', ')}`)
     const where = o.snapshotDir ? ` (snapshots in ${o.snapshotDir})` : ''
     o.log?.(`  grown most between the two readings${where}:`)
-    for (const r of growth(snapshots[0], snapshots[1], 8)) o.log?.(`    +${r.size} B in ${r.count >= 0 ? '+' : ''}${r.count} × ${r.kind}`)
+    for (const g of growth(snapshots[0], snapshots[1], 8)) o.log?.(`    +${g.size} B in ${g.count >= 0 ? '+' : ''}${g.count} × ${g.kind}`)
     return {
-      afterTen,
-      afterAll,
-      growth: afterAll.usedHeap / afterTen.usedHeap - 1,
-      objectGrowth: afterAll.objects / afterTen.objects - 1,
+      navigations,
+      cycle: cycle.length,
+      before,
+      after,
+      growth: after.usedHeap / before.usedHeap - 1,
+      codeGrowth: after.code - before.code,
+      objectGrowth: after.objects / before.objects - 1,
+      notReady: [...notReady].map(([r, st]) => `${r} (${st})`),
       errors,
     }
   } finally {
@@ -157,5 +194,5 @@ export async function memoryRun(o) {
 }
 
 export function describe(/** @type {HeapReading} */ r) {
-  return `heap ${(r.usedHeap / 1e6).toFixed(2)} MB (objects ${(r.objects / 1e6).toFixed(2)} MB), ${r.nodes} DOM nodes, ${r.listeners} listeners, ${r.livePages} live pages, ${r.frames} page frames, stack ${r.stack}`
+  return `heap ${(r.usedHeap / 1e6).toFixed(2)} MB (compiled code ${(r.code / 1e6).toFixed(2)} MB, objects ${(r.objects / 1e6).toFixed(2)} MB), ${r.nodes} DOM nodes, ${r.listeners} listeners, ${r.livePages} live pages, ${r.frames} page frames, stack ${r.stack}`
 }

@@ -1,164 +1,199 @@
 // @ts-check
-// The lab benchmark (`npm run bench`): builds the app, serves it with the development
-// backend on 127.0.0.1 and measures
-//   1. the home tab of a logged-in customer with a granted, fixed location,
-//   2. the checkout with a filled cart,
-// each with three Lighthouse runs on the mobile preset (median LCP, TBT, CLS, total
-// transfer and the entry's transfer), and
-//   3. the JS heap after 200 navigations among ten pages against the heap after the first ten.
-// Timings are noisy, so this is a measurement, not a test; it exits non-zero only when
-// it cannot measure. BENCH_RUNS and BENCH_NAVIGATIONS change the counts, BENCH_ONLY picks
-// parts (home,checkout,memory), BENCH_HEAP_SNAPSHOTS=1 keeps heap snapshots of the two
-// memory readings and names what grew between them.
+// The lab benchmark (`npm run bench`): builds the app and the floor page, serves them with
+// the development backend on 127.0.0.1 and measures, in one chromium,
+//   1. the floor, the home, the checkout with a filled cart, an order detail and every tab
+//      page of the page table, each logged in as the seeded customer or technician as the
+//      page needs: Lighthouse runs on the mobile preset, taken in turn page after page so
+//      that a slower moment of the machine falls on all of them, and their medians beside
+//      the floor's as ratios;
+//   2. the JS heap after at least 500 navigations in rounds through every tab page and
+//      back, against the heap after the first round.
+// It writes the table to docs/bench.md. `npm run bench -- --page <route>` (repeatable,
+// `--as customer|technician` to choose the login) measures those pages and the floor only,
+// and writes nothing. Timings are noisy, so this is a measurement, not a test; it exits
+// non-zero only when it cannot measure. BENCH_RUNS and BENCH_NAVIGATIONS change the
+// counts, BENCH_ONLY=lab or memory one part, BENCH_THROTTLING=devtools applies the slow
+// network and CPU instead of simulating them, BENCH_HEAP_SNAPSHOTS=1 keeps heap snapshots
+// of the two memory readings, BENCH_HEAP_TRACE=1 prints the heap after every round.
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { tmpdir } from 'node:os'
+import { cpus, tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
-import { readFileSync } from 'node:fs'
-import { buildAndServe, exposePageStack } from './serve.mjs'
-import { anOrderId, customerToken, fillCart } from './backend.mjs'
-import { labRuns, medians, ms, kb } from './lab.mjs'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { FLOOR_PAGE, buildAndServe, exposePageStack } from './serve.mjs'
+import { SEED_TECHNICIAN, anOrderId, loginToken, fillCart } from './backend.mjs'
+import { medians, openLab } from './lab.mjs'
 import { memoryRun, describe } from './memory.mjs'
+import { CHECKOUT_ROUTE, benchTargets, parseArgs, readRoutes, splitAddress } from './targets.mjs'
+import { benchDocument, kbText, labTable, memoryLines, missedMarks } from './report.mjs'
+import { chromiumPath } from './chromium.mjs'
 import { entryFiles, readManifest } from '../size/checks.mjs'
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS || 3)
-const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS || 200)
+const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS || 500)
 /** Where each run's Lighthouse result (JSON) is kept, for a closer look. */
 const REPORTS = process.env.BENCH_REPORTS || join(tmpdir(), 'mulin-bench-reports')
 /** simulate (the preset's default) or devtools (the slow network and CPU really applied). */
 const THROTTLING = process.env.BENCH_THROTTLING === 'devtools' ? 'devtools' : undefined
-const ONLY = (process.env.BENCH_ONLY || 'home,checkout,memory').split(',')
+const DOCUMENT = join(ROOT, 'docs', 'bench.md')
 
-/** Where the stubbed device says the customer is (central Beijing, GCJ-02). */
+/** Where the stubbed device says the user is (central Beijing, GCJ-02). */
 const HERE = { latitude: 39.9087, longitude: 116.3975 }
 
-/** Goals: over one of them is a fault to fix at its cause. */
-const GOALS = { lcp: 1500, tbt: 100, heapGrowth: 0.1 }
-
-const TABS = ['pages/index/index', 'pages/dynamic/dynamic', 'pages/technician/technician', 'pages/order/order', 'pages/my/my']
+/** Pages the memory run opens over the tabs (the checkout's technician is added). */
+const MEMORY_PAGES = ['mine/adress/adress-list', 'mine/myquan', 'mine/textall?id=1']
 
 const log = (/** @type {string} */ s) => console.log(s)
 
-async function main() {
+/** @param {ReturnType<typeof parseArgs>} args */
+async function main(args) {
+  const onePage = args.pages.length > 0
+  const only = (process.env.BENCH_ONLY || (onePage ? 'lab' : 'lab,memory')).split(',')
+  const routes = readRoutes(ROOT)
   /** @type {string[]} */
-  const summary = []
-  const over = []
+  const extra = []
+  /** @type {import('./report.mjs').LabRow[]} */
+  let rows = []
 
-  log('== build and serve')
-  const served = await buildAndServe({ root: ROOT, label: 'lab' })
-  try {
-    const entry = entryFiles(readManifest(served.outDir))
-    const gz = (/** @type {string[]} */ files) => files.reduce((s, f) => s + gzipSync(readFileSync(join(served.outDir, f)), { level: 9 }).length, 0)
-    const entryJs = gz(entry.js)
-    const entryCss = gz(entry.css)
-    summary.push(`entry: JS ${kb(entryJs)} + CSS ${kb(entryCss)} gzip (${[...entry.js, ...entry.css].join(', ')})`)
-    const origin = served.baseUrl.replace(/\/$/, '')
-    const entryAll = [...entry.js, ...entry.css]
+  if (only.includes('lab')) rows = await labPart(args, routes, extra)
 
-    const token = await tokenOrGuest(served.baseUrl, summary)
-
-    if (ONLY.includes('home')) {
-      log(`== home tab, ${RUNS} Lighthouse runs (mobile)`)
-      const runs = await labRuns({
-        name: 'home',
-        reportDir: REPORTS,
-        url: `${served.baseUrl}#/pages/index/index`,
-        origin,
-        storage: token ? { token } : {},
-        geolocation: HERE,
-        runs: RUNS,
-        entryFiles: entryAll,
-        throttlingMethod: THROTTLING,
-        log,
-      })
-      const m = medians(runs)
-      summary.push(lab('home tab', m))
-      if (m.lcp > GOALS.lcp) over.push(`home LCP ${ms(m.lcp)} > ${ms(GOALS.lcp)}`)
-      if (m.tbt > GOALS.tbt) over.push(`home TBT ${ms(m.tbt)} > ${ms(GOALS.tbt)}`)
-    }
-
-    if (ONLY.includes('checkout') && !token) summary.push('checkout: not measured (no login, so no cart)')
-    else if (ONLY.includes('checkout')) {
-      const coachId = await fillCart(served.baseUrl, token, { lat: HERE.latitude, lng: HERE.longitude })
-      log(`== checkout with a filled cart (technician ${coachId}), ${RUNS} Lighthouse runs (mobile)`)
-      const runs = await labRuns({
-        name: 'checkout',
-        reportDir: REPORTS,
-        url: `${served.baseUrl}#/pages/order/detail/make-order?id=${coachId}`,
-        origin,
-        storage: token ? { token } : {},
-        geolocation: HERE,
-        runs: RUNS,
-        entryFiles: entryAll,
-        throttlingMethod: THROTTLING,
-        log,
-      })
-      summary.push(lab('checkout', medians(runs)))
-    }
-  } finally {
-    await served.close()
-  }
-
-  if (ONLY.includes('memory')) {
-    log(`== memory: ${NAVIGATIONS} navigations among ten pages`)
-    const hooked = await buildAndServe({ root: ROOT, label: 'memory', plugins: [exposePageStack()] })
-    try {
-      const token = await tokenOrGuest(hooked.baseUrl, [])
-      const coachId = token ? await fillCart(hooked.baseUrl, token, { lat: HERE.latitude, lng: HERE.longitude }) : '2001'
-      const orderId = token ? await anOrderId(hooked.baseUrl, token) : ''
-      const pages = [
-        `pages/order/detail/make-order?id=${coachId}`,
-        `pages/order/detail/order-detail?id=${orderId}`,
-        'mine/adress/adress-list',
-        'mine/myquan',
-        'mine/textall?id=1',
-      ]
-      const snapshotDir = process.env.BENCH_HEAP_SNAPSHOTS ? REPORTS : undefined
-      const r = await memoryRun({ baseUrl: hooked.baseUrl, storage: token ? { token } : {}, geolocation: HERE, tabs: TABS, pages, navigations: NAVIGATIONS, log, snapshotDir })
-      summary.push(
-        `memory: heap ${pct(r.growth)}, objects without compiled code ${pct(r.objectGrowth)} after ${NAVIGATIONS} navigations`,
-        `  after 10: ${describe(r.afterTen)}`,
-        `  after ${NAVIGATIONS}: ${describe(r.afterAll)}`,
-      )
-      if (r.errors.length) summary.push(`memory: ${r.errors.length} page errors, first: ${r.errors[0]}`)
-      // Left-behind pages show as objects; compiled code only grows until the app has warmed up.
-      if (r.objectGrowth >= GOALS.heapGrowth) over.push(`heap objects grew ${pct(r.objectGrowth)} >= ${pct(GOALS.heapGrowth)}`)
-      else if (r.growth >= GOALS.heapGrowth) summary.push(`  (the heap's growth is compiled code: the objects, where left-behind pages would show, grew ${pct(r.objectGrowth)})`)
-    } finally {
-      await hooked.close()
-    }
-  }
+  /** @type {import('./report.mjs').MemoryResult | null} */
+  let memory = null
+  if (only.includes('memory')) memory = await memoryPart(routes, extra)
 
   log(`\n== results (medians; Lighthouse results in ${REPORTS})`)
-  for (const s of summary) log(s)
-  log(over.length ? `over goal: ${over.join('; ')}` : 'every figure within its goal')
+  if (rows.length) for (const line of labTable(rows)) log(line)
+  for (const line of extra) log(line)
+  if (memory) for (const line of memoryLines(memory)) log(line)
+  if (rows.length) {
+    const missed = missedMarks(rows, memory)
+    log(missed.length ? `missed marks: ${missed.join('; ')}` : 'every figure meets its mark')
+  }
+
+  if (!onePage && rows.length && memory) {
+    writeFileSync(DOCUMENT, benchDocument({ when: new Date().toISOString().slice(0, 10), machine: machine(), settings: settings(), rows, memory, extra }))
+    log(`written to ${DOCUMENT}`)
+  } else if (!onePage) {
+    log(`${DOCUMENT} is left as it was: it takes the whole bench (lab and memory)`)
+  }
 }
 
 /**
- * The seeded customer's token; without a login endpoint in the backend the bench still
- * measures, as a guest, and says so in its results.
- * @param {string} baseUrl @param {string[]} summary
+ * The Lighthouse runs of every target page and the floor.
+ * @param {ReturnType<typeof parseArgs>} args @param {ReturnType<typeof readRoutes>} routes
+ * @param {string[]} extra notes for the results
+ * @returns {Promise<import('./report.mjs').LabRow[]>}
  */
-async function tokenOrGuest(baseUrl, summary) {
+async function labPart(args, routes, extra) {
+  const onePage = args.pages.length > 0
+  log('== build the app and the floor, and serve them')
+  const served = await buildAndServe({ root: ROOT, label: 'lab', floor: true })
   try {
-    return await customerToken(baseUrl)
+    const entry = entryFiles(readManifest(served.outDir))
+    const gz = (/** @type {string[]} */ files) => files.reduce((s, f) => s + gzipSync(readFileSync(join(served.outDir, f)), { level: 9 }).length, 0)
+    extra.push(`The app's entry: JS ${kbText(gz(entry.js))} + CSS ${kbText(gz(entry.css))} gzip, in ${entry.js.length + entry.css.length} files.`)
+    const origin = served.baseUrl.replace(/\/$/, '')
+
+    const customer = await tokenOrGuest(served.baseUrl, extra, undefined)
+    const technician = await tokenOrGuest(served.baseUrl, extra, SEED_TECHNICIAN)
+    const wantsCheckout = !onePage || args.pages.some((p) => splitAddress(p).route === CHECKOUT_ROUTE)
+    const coachId = customer && wantsCheckout ? await fillCart(served.baseUrl, customer, { lat: HERE.latitude, lng: HERE.longitude }) : ''
+    const orderId = customer ? await anOrderId(served.baseUrl, customer) : ''
+    const targets = benchTargets({ ...routes, pages: args.pages, as: args.as, floorAddress: FLOOR_PAGE, coachId, orderId })
+    const storageOf = (/** @type {import('./targets.mjs').Login} */ as) => {
+      const t = as === 'customer' ? customer : as === 'technician' ? technician : ''
+      return t ? { token: t } : {}
+    }
+
+    log(`== ${targets.length} pages, ${RUNS} Lighthouse runs each (mobile), page after page`)
+    const lab = await openLab({ origin, geolocation: HERE, entryFiles: [...entry.js, ...entry.css], reportDir: REPORTS, throttlingMethod: THROTTLING, log })
+    /** @type {Map<import('./targets.mjs').Target, import('./lab.mjs').LabRun[]>} */
+    const runs = new Map(targets.map((t) => [t, []]))
+    try {
+      for (let run = 1; run <= RUNS; run++) {
+        for (const t of targets) {
+          runs.get(t)?.push(await lab.measure({ name: t.name, url: served.baseUrl + t.address, storage: storageOf(t.as), run }))
+        }
+      }
+    } finally {
+      await lab.close()
+    }
+    return targets.map((t) => {
+      const r = runs.get(t) ?? []
+      return { target: t, m: medians(r), notice: r.find((x) => x.notice)?.notice ?? '', lcpElements: r.map((x) => x.lcpElement) }
+    })
+  } finally {
+    await served.close()
+  }
+}
+
+/**
+ * The memory run, logged in as the technician.
+ * @param {ReturnType<typeof readRoutes>} routes @param {string[]} extra notes for the results
+ * @returns {Promise<import('./report.mjs').MemoryResult>}
+ */
+async function memoryPart(routes, extra) {
+  log(`== memory: at least ${NAVIGATIONS} navigations through the ${routes.tabs.length} tab pages and back`)
+  const hooked = await buildAndServe({ root: ROOT, label: 'memory', plugins: [exposePageStack()] })
+  try {
+    // The technician has both sides of the app, so one session goes through every tab.
+    const token = await tokenOrGuest(hooked.baseUrl, extra, SEED_TECHNICIAN)
+    const coachId = token ? await fillCart(hooked.baseUrl, token, { lat: HERE.latitude, lng: HERE.longitude }) : ''
+    const customer = await tokenOrGuest(hooked.baseUrl, extra, undefined)
+    const orderId = customer ? await anOrderId(hooked.baseUrl, customer) : ''
+    const pages = [`${CHECKOUT_ROUTE}?id=${coachId}`, ...MEMORY_PAGES, `technician/order/detail?id=${orderId}`]
+    const snapshotDir = process.env.BENCH_HEAP_SNAPSHOTS ? REPORTS : undefined
+    const r = await memoryRun({ baseUrl: hooked.baseUrl, storage: token ? { token } : {}, geolocation: HERE, tabs: routes.tabs, pages, navigations: NAVIGATIONS, log, snapshotDir, trace: !!process.env.BENCH_HEAP_TRACE })
+    return { ...r, before: describe(r.before), after: describe(r.after) }
+  } finally {
+    await hooked.close()
+  }
+}
+
+/**
+ * A seeded account's token; without a login endpoint in the backend the bench still
+ * measures, as a guest, and says so in its results.
+ * @param {string} baseUrl @param {string[]} notes
+ * @param {{ id: number, phone: string } | undefined} who the customer when undefined
+ */
+async function tokenOrGuest(baseUrl, notes, who) {
+  try {
+    return await loginToken(baseUrl, who)
   } catch (e) {
-    const why = e instanceof Error ? e.message : String(e)
+    const why = `${who ? 'technician' : 'customer'} not logged in: ${e instanceof Error ? e.message : String(e)}`
     log(`  WARNING: measuring as a guest: ${why}`)
-    if (!summary.some((s) => s.startsWith('WARNING'))) summary.push(`WARNING: not logged in: ${why}`)
+    if (!notes.includes(`WARNING: ${why}`)) notes.push(`WARNING: ${why}`)
     return ''
   }
 }
 
-/** @param {string} name @param {ReturnType<typeof medians>} m */
-function lab(name, m) {
-  return `${name}: LCP ${ms(m.lcp)}, TBT ${ms(m.tbt)}, CLS ${m.cls.toFixed(3)}, FCP ${ms(m.fcp)}, total transfer ${kb(m.transfer)}, entry transfer ${kb(m.entryTransfer)}`
+function machine() {
+  let browser = 'chromium'
+  try {
+    browser = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+  } catch {
+    // the version is only for the record
+  }
+  const cpu = cpus()
+  return `${cpu.length} × ${cpu[0]?.model ?? 'unknown CPU'}, Node ${process.version}, ${browser}`
 }
 
-const pct = (/** @type {number} */ x) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`
+function settings() {
+  return `${RUNS} runs a page, ${THROTTLING === 'devtools' ? 'slow 4G and 4× CPU applied (devtools)' : 'slow 4G and 4× CPU simulated'}`
+}
 
-main().then(
+/** @type {ReturnType<typeof parseArgs>} */
+let args
+try {
+  args = parseArgs(process.argv.slice(2))
+} catch (e) {
+  console.error(`npm run bench -- ${e instanceof Error ? e.message : String(e)}`)
+  process.exit(2)
+}
+
+main(args).then(
   () => process.exit(0),
   (e) => {
     console.error(e)

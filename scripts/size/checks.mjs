@@ -55,11 +55,12 @@ export function entryFiles(/** @type {Manifest} */ manifest) {
 }
 
 /**
- * Route → page source (relative to the project root), read from the route registration
- * files src/<part>/pages.ts: `'route': () => import('./Page.vue')`.
+ * Page source (relative to the project root) → its routes, read from the route
+ * registration files src/<part>/pages.ts: `'route': () => import('./Page.vue')`. A route
+ * added there is covered by the budgets from the next build on.
  */
 export function routePages(/** @type {string} */ root) {
-  /** @type {Map<string, string>} */
+  /** @type {Map<string, string[]>} */
   const bySource = new Map()
   const srcDir = join(root, 'src')
   for (const part of readdirSync(srcDir, { withFileTypes: true })) {
@@ -70,7 +71,7 @@ export function routePages(/** @type {string} */ root) {
     const re = /['"]([^'"]+)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g
     for (const m of text.matchAll(re)) {
       const source = relative(root, resolve(join(srcDir, part.name), m[2])).split('\\').join('/')
-      bySource.set(source, m[1])
+      bySource.set(source, [...(bySource.get(source) ?? []), m[1]])
     }
   }
   return bySource
@@ -98,9 +99,10 @@ export function sizeChecks({ root, dist, entryRoute = 'pages/index/index' }) {
   if (entry.css.length) checks.push({ name: `entry CSS (${entry.css.join(', ')})`, path: entry.css.map(at), gzip: true })
 
   const rest = Object.keys(manifest).filter((k) => !inEntry.has(k) && manifest[k].file.endsWith('.js'))
-  const pageKeys = rest.filter((k) => routes.has(k)).sort((a, b) => String(routes.get(a)).localeCompare(String(routes.get(b))))
+  const routesOf = (/** @type {string} */ k) => (routes.get(k) ?? []).join(', ')
+  const pageKeys = rest.filter((k) => routes.has(k)).sort((a, b) => routesOf(a).localeCompare(routesOf(b)))
   for (const key of pageKeys) {
-    checks.push({ name: `page ${routes.get(key)}: ${key} (${manifest[key].file})`, path: [at(manifest[key].file)], limit: CHUNK_JS_LIMIT, gzip: true })
+    checks.push({ name: `page ${routesOf(key)}: ${key} (${manifest[key].file})`, path: [at(manifest[key].file)], limit: CHUNK_JS_LIMIT, gzip: true })
   }
   for (const key of rest.filter((k) => !routes.has(k)).sort((a, b) => manifest[a].file.localeCompare(manifest[b].file))) {
     const c = manifest[key]
@@ -108,7 +110,7 @@ export function sizeChecks({ root, dist, entryRoute = 'pages/index/index' }) {
     checks.push({ name: `${what} (${c.file})`, path: [at(c.file)], limit: CHUNK_JS_LIMIT, gzip: true })
   }
 
-  const first = pageKeys.find((k) => routes.get(k) === entryRoute)
+  const first = pageKeys.find((k) => routes.get(k)?.includes(entryRoute))
   if (first) {
     const files = staticClosure(manifest, first).filter((k) => !inEntry.has(k)).map((k) => manifest[k].file)
     checks.push({ name: `the entry page ${entryRoute} with the chunks it needs (${files.length} files)`, path: files.map(at), gzip: true })

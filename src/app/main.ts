@@ -21,6 +21,9 @@ installPlatform(
             m.createSandboxPayment(dialogs, `${config.apiBase}__sandbox/pay`),
           )
       : null,
+    sandboxFace: USES_DEV_BACKEND
+      ? () => import('@/platform/browser/sandboxFace').then((m) => m.createSandboxFace(config.apiBase))
+      : null,
     // The address form's place pick searches the map web service's input tips.
     placeSearch: () => ({ base: config.amapBase, key: config.amapKey1 }),
   }),

@@ -10,6 +10,10 @@ import type { GeolocationService } from './geolocation'
 import type { PermissionService } from './permissions'
 import type { RecorderService } from './recorder'
 import type { MapAppService } from './mapApp'
+import type { FaceVerificationService } from './faceVerification'
+import type { SignaturePadService } from './signaturePad'
+import type { DrawnPictureService } from './drawnPicture'
+import type { VideoRecorderService } from './videoRecorder'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -45,6 +49,13 @@ export interface Platform {
   recorder: RecorderService
   /** Showing a place in the map app or a web map. */
   maps: MapAppService
+  /** Face verification against a legal name and an ID number. */
+  face: FaceVerificationService
+  signaturePad: SignaturePadService
+  /** A drawn picture (data URL) saved as a file to upload. */
+  drawnPicture: DrawnPictureService
+  /** Video recording with the camera. */
+  videoRecorder: VideoRecorderService
 }
 
 const installed: Partial<Platform> = {}
@@ -87,6 +98,10 @@ export * from './geolocation'
 export * from './permissions'
 export * from './recorder'
 export * from './mapApp'
+export type * from './faceVerification'
+export type * from './signaturePad'
+export type * from './drawnPicture'
+export type * from './videoRecorder'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'

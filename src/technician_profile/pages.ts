@@ -2,7 +2,14 @@
 // open without a query.
 import type { PageLoader } from '@/platform/pageStack'
 
-export const technicianProfilePages: Record<string, PageLoader> = {}
+export const technicianProfilePages: Record<string, PageLoader> = {
+  'technician/applytechnician': () => import('./pages/ApplicationFormPage.vue'),
+  'mine/faceAuthentication/faceAuthentication': () => import('./pages/FaceVerificationPage.vue'),
+  'technician/statusResult': () => import('./pages/FaceResultPage.vue'),
+  'pages/order/detail/sign': () => import('./pages/SignaturePage.vue'),
+  'mine/contract/contract': () => import('./pages/ContractPage.vue'),
+  'technician/recordVideo/recordVideo': () => import('./pages/ContractVideoPage.vue'),
+}
 
 export const TECHNICIAN_PROFILE_ROUTES = {
   profile: '/technician/editinformation',

@@ -1,4 +1,5 @@
 // The browser implementation of every kit service.
+import { defineAsyncComponent } from 'vue'
 import type { Platform } from '../index'
 import type { DialogService, PaymentService } from '../types'
 import { PageStack, type PageEntry, type PageLoader } from '../pageStack'
@@ -16,6 +17,10 @@ import { createBrowserGeolocation } from './geolocation'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserRecorder } from './recorder'
 import { createBrowserMapApp } from './mapApp'
+import type { FaceVerificationService } from '../faceVerification'
+import type { DrawnPictureService } from '../drawnPicture'
+import type { VideoRecorderService } from '../videoRecorder'
+import { onFirstUse } from './onFirstUse'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -25,6 +30,8 @@ export interface BrowserPlatformOptions {
   sandboxPayment: ((dialogs: DialogService) => Promise<PaymentService>) | null
   /** The map web service the place pick searches; null when the build has none. */
   placeSearch?: () => PlaceSearchSettings | null
+  /** The sandbox face service, where the build has one (development backend only). */
+  sandboxFace?: (() => Promise<FaceVerificationService>) | null
 }
 
 export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
@@ -52,6 +59,11 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     permissions: createBrowserPermissions(),
     recorder: createBrowserRecorder(),
     maps: createBrowserMapApp(),
+    // Few sessions sign up: these are loaded when first used, not with the app.
+    face: onFirstUse<FaceVerificationService>(() => import('./faceVerification').then((m) => m.createBrowserFaceVerification(o.sandboxFace ?? null))),
+    signaturePad: { component: defineAsyncComponent(() => import('./SignaturePad.vue')) },
+    drawnPicture: onFirstUse<DrawnPictureService>(() => import('./drawnPicture').then((m) => m.createBrowserDrawnPicture())),
+    videoRecorder: onFirstUse<VideoRecorderService>(() => import('./videoRecorder').then((m) => m.createBrowserVideoRecorder())),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),

@@ -8,6 +8,11 @@ import { createFakeGeolocation, type FakeGeolocation } from './geolocation'
 import { createFakePermissions, type FakePermissions } from './permissions'
 import { createFakeRecorderService, type FakeRecorderService } from './recorder'
 import { createFakeMapApp, type FakeMapApp } from './mapApp'
+import { createFakeFaceVerification, type FakeFaceVerification } from './faceVerification'
+import { createFakeSignaturePad, type FakeSignaturePad } from './signaturePad'
+import { createFakeDrawnPicture, type FakeDrawnPicture } from './drawnPicture'
+import { createFakeVideoRecorder, type FakeVideoRecorder } from './videoRecorder'
+import type { RecordedVideo } from '../videoRecorder'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
@@ -412,6 +417,10 @@ export interface FakePlatform extends Platform {
   maps: FakeMapApp
   /** Web addresses the window was sent to. */
   leftTo: string[]
+  face: FakeFaceVerification
+  signaturePad: FakeSignaturePad
+  drawnPicture: FakeDrawnPicture
+  videoRecorder: FakeVideoRecorder
 }
 
 export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
@@ -484,6 +493,10 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     permissions: createFakePermissions(),
     recorder: createFakeRecorderService((name, type) => fakeFile(network, name, type)),
     maps: createFakeMapApp(),
+    face: createFakeFaceVerification(),
+    signaturePad: createFakeSignaturePad(),
+    drawnPicture: createFakeDrawnPicture(network.files),
+    videoRecorder: createFakeVideoRecorder(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history }),
   }
   return f
@@ -499,4 +512,9 @@ function fakeFile(network: FakeNetwork, name: string, type: string): PickedFile 
 /** Adds a picked file that uploads can read. */
 export function fakePickedFile(f: FakePlatform, name = 'photo.png', type = 'image/png'): PickedFile {
   return fakeFile(f.network, name, type)
+}
+
+/** A recorded video that uploads can read. */
+export function fakeRecordedVideo(f: FakePlatform, name = 'video.mp4', duration = 8): RecordedVideo {
+  return { ...fakePickedFile(f, name, 'video/mp4'), duration }
 }
