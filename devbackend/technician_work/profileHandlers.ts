@@ -2,6 +2,7 @@
 // change application and the emergency alarm.
 import type { HttpHandler } from 'msw'
 import type { DevStore } from '../core/index.ts'
+import { rechargeInvitationCents } from '../earnings/index.ts'
 import { collectCount, favouritesTables } from '../favourites/index.ts'
 import type { DevTechnician } from '../home/index.ts'
 import { CITY_TREE } from '../location/index.ts'
@@ -45,7 +46,7 @@ function coachInfoForm(store: DevStore, t: DevTechnician) {
     video: '',
     servicePrice: moneyText(p.serviceCents),
     carPrice: moneyText(p.carCents),
-    balanceCash: moneyText(p.balanceCashCents),
+    balanceCash: moneyText(t.userId === null ? 0 : rechargeInvitationCents(store, t.userId)),
     ...(p.today ? { todayStats: { ...p.today } } : {}),
   }
 }

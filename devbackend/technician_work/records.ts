@@ -96,7 +96,6 @@ export interface DevCoachProfile {
   /** Balances that can be withdrawn, in cents. */
   serviceCents: number
   carCents: number
-  balanceCashCents: number
   /** Emergency contact; "null" when never set. */
   safeMobile: string
   workTime: string
