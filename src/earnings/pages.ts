@@ -13,4 +13,9 @@ export const earningsPages: Record<string, PageLoader> = {
   'technician/rebate-details': () => import('./pages/RebateDetailsPage.vue'),
   'technician/service-details': () => import('./pages/CarFaresPage.vue'),
   'technician/car-tixian': () => import('./pages/CarFeeWithdrawPage.vue'),
+  'pages/my/tecCOde': () => import('./pages/InvitationCodePage.vue'),
+  'pages/my/tecData': () => import('./pages/InvitationDataPage.vue'),
+  'pages/my/tecRecord': () => import('./pages/InvitationRecordsPage.vue'),
+  'mine/partner/partner': () => import('./pages/PartnerCentrePage.vue'),
+  'mine/partner/technicianList': () => import('./pages/PartnerTechniciansPage.vue'),
 }
