@@ -20,9 +20,11 @@ const BASE64_TYPES: ReadonlyArray<[string, string]> = [
  */
 export function codePicture(v: string): string {
   const s = v.trim()
-  if (!s || /^(data:|https?:\/\/|\/)/i.test(s) || !/^[A-Za-z0-9+/=\s]+$/.test(s)) return s
-  const type = BASE64_TYPES.find(([start]) => s.startsWith(start))?.[1] ?? 'image/png'
-  return `data:${type};base64,${s.replace(/\s/g, '')}`
+  if (!s || /^(data:|https?:\/\/)/i.test(s)) return s
+  const known = BASE64_TYPES.find(([start]) => s.startsWith(start))?.[1]
+  // A JPEG's base64 begins with "/" like a path: its own start tells the two apart.
+  if (!known && (s.startsWith('/') || !/^[A-Za-z0-9+/=\s]+$/.test(s))) return s
+  return `data:${known ?? 'image/png'};base64,${s.replace(/\s/g, '')}`
 }
 
 export function fetchInvitationCode(coachId: Id): Promise<ApiResult<string>> {

@@ -51,7 +51,7 @@ describe('the split details', () => {
   it('a chosen range asks for the totals and the list again, with the range', async () => {
     vi.setSystemTime(TODAY)
     const h = await bootTechnician('/technician/splitting-details')
-    h.respond('userCoach/coachCommissionData', (f) => envelope(f.startTime ? { totalServiceCash: '88.00', totalCarCash: '24.00' } : { totalServiceCash: '1900.00', totalCarCash: '300.00' }))
+    h.respond('userCoach/coachCommissionData', (f: Record<string, string>) => envelope(f.startTime ? { totalServiceCash: '88.00', totalCarCash: '24.00' } : { totalServiceCash: '1900.00', totalCarCash: '300.00' }))
     await h.open('/technician/car-tixian')
     await h.f.pages.back()
     await h.settle()
