@@ -5,64 +5,23 @@ import type { DevStore, DevUser } from '../core/index.ts'
 import type { DevTechnician } from '../home/index.ts'
 import { endpoints, signedIn, type SignedInCall } from '../shared/endpoint.ts'
 import { fail, ok } from '../shared/envelope.ts'
-import { exactInt, positiveInt, type Fields } from '../shared/fields.ts'
+import { exactInt, type Fields } from '../shared/fields.ts'
 import { moneyText } from '../shared/money.ts'
 import { paged } from '../shared/paging.ts'
-import { pad } from '../shared/time.ts'
 import { NOT_TECHNICIAN, profileOf, technicianOf } from '../technician_work/index.ts'
 import { creditInvitedRecharges } from './balances.ts'
 import { partnerHandlers } from './partnerHandlers.ts'
 import { qrPng } from './qrPicture.ts'
+import { referralHandlers } from './referralHandlers.ts'
+import { appAddress, inRange, pageOf } from './requests.ts'
 import type { DevWithdrawal, WithdrawKind } from './records.ts'
 import { earningsTables } from './seed.ts'
 import { withdraw, withdrawnCents } from './withdraw.ts'
 
-const PAGE_SIZE = 10
-const MAX_LIMIT = 50
-
 const newestFirst = <T extends { createdDate: string; id: number }>(rows: T[]) =>
   [...rows].sort((a, b) => b.createdDate.localeCompare(a.createdDate) || b.id - a.id)
 
-/** The day as "YYYY-MM-DD", '' for an empty field, null for one that names no day ("YYYY-M-D" is read too). */
-function dayField(v: string | undefined): string | null {
-  const s = (v ?? '').trim()
-  if (!s) return ''
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s)
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
-  return `${y}-${pad(mo)}-${pad(d)}`
-}
-
-/** Rows whose `createdDate` falls within the range the fields name (both days included), or why it names none. */
-function inRange<T extends { createdDate: string }>(rows: T[], f: Fields): T[] | string {
-  const start = dayField(f.startTime)
-  const end = dayField(f.endTime)
-  if (start === null || end === null) return '日期格式不正确'
-  return rows.filter((r) => {
-    const day = r.createdDate.slice(0, 10)
-    return (!start || day >= start) && (!end || day <= end)
-  })
-}
-
-const pageOf = (f: Fields, key = 'page') => ({ page: positiveInt(f[key], 1), limit: Math.min(MAX_LIMIT, positiveInt(f.limit, PAGE_SIZE)) })
-
 const recordRow = (w: DevWithdrawal) => ({ id: w.id, status: w.status, createdDate: w.createdDate, applyPrice: moneyText(w.cents) })
-
-/** Where the app's link into the recharge page starts: the page the request came from, up to its "#". */
-function appAddress(request: Request): string {
-  const referer = request.headers.get('referer')
-  if (referer) {
-    try {
-      const u = new URL(referer)
-      return `${u.origin}${u.pathname}`
-    } catch {
-      // Not an address: fall back to the backend's own origin.
-    }
-  }
-  return `${new URL(request.url).origin}/`
-}
 
 export function earningsHandlers(store: DevStore): HttpHandler[] {
   const { get, post } = endpoints(store)
@@ -191,5 +150,6 @@ export function earningsHandlers(store: DevStore): HttpHandler[] {
     })),
 
     ...partnerHandlers(store),
+    ...referralHandlers(store),
   ]
 }

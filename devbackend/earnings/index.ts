@@ -2,3 +2,5 @@ export { creditInvitedRecharges, rechargeInvitationCents, referralBalance, refer
 export { withdrawnCents } from './withdraw.ts'
 export { earningsTables } from './seed.ts'
 export type { DevWithdrawal, ReferralBalances, ReferralKind, WithdrawKind } from './records.ts'
+export { bindInvitee, isChannelCategory, recruitMerchant, type InviterFields } from './referral.ts'
+export { invitationLink, type InvitationKind } from './referralHandlers.ts'

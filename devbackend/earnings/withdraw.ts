@@ -7,6 +7,7 @@ import { cents, moneyText } from '../shared/money.ts'
 import { timeText } from '../shared/time.ts'
 import { NOT_TECHNICIAN, profileOf, technicianOf } from '../technician_work/index.ts'
 import { creditInvitedRecharges, referralOf } from './balances.ts'
+import { settleCommissions } from './referral.ts'
 import type { DevWithdrawal, ReferralKind, WithdrawKind, WithdrawTransfer } from './records.ts'
 import { earningsTables } from './seed.ts'
 
@@ -46,6 +47,8 @@ export function purseOf(store: DevStore, user: DevUser, kind: WithdrawKind): Pur
   if (kind === 8) {
     if (!technicianOf(store, user)) return NOT_TECHNICIAN
     creditInvitedRecharges(store)
+  } else {
+    settleCommissions(store)
   }
   const b = referralOf(store, user.id)
   return { cents: () => b[field], take: (c) => void (b[field] -= c) }

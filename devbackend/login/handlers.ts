@@ -2,15 +2,18 @@
 // them; __dev/lastSms hands the last one to end-to-end tests.
 import type { HttpHandler } from 'msw'
 import { blankUser, type DevStore, type DevUser, type SmsType } from '../core/index.ts'
+import { bindInvitee, type InviterFields } from '../earnings/index.ts'
 import { endpoints, signedIn } from '../shared/endpoint.ts'
 import { fail, ok } from '../shared/envelope.ts'
 import { PHONE, SMS_RESEND_MS, SMS_TYPES, SMS_VALID_MS } from './rules.ts'
 import { loginTables } from './seed.ts'
 
-function newUser(store: DevStore, phone: string, nickName: string): DevUser {
+/** Every sign-up: a new customer, bound to whoever's invitation it came by. */
+function newUser(store: DevStore, phone: string, nickName: string, invitedBy: InviterFields = {}): DevUser {
   const id = store.nextId.user++
   const user = blankUser(id, phone, nickName)
   store.users.set(id, user)
+  bindInvitee(store, user, invitedBy)
   return user
 }
 
@@ -62,11 +65,12 @@ export function loginHandlers(store: DevStore): HttpHandler[] {
       return ok(null, '发送成功')
     }),
 
-    post('login/mobileLogin', ({ fields: { mobile = '', code = '' } }) => {
+    // An invitation link's sign-up names the inviter (`pid`) or the merchant (`channelId`).
+    post('login/mobileLogin', ({ fields: { mobile = '', code = '', pid, channelId } }) => {
       if (!PHONE.test(mobile)) return fail('手机号格式不正确')
       const refused = takeCode(store, mobile, 'login', code)
       if (refused) return fail(refused)
-      const user = userByPhone(store, mobile) ?? newUser(store, mobile, `用户${mobile.slice(-4)}`)
+      const user = userByPhone(store, mobile) ?? newUser(store, mobile, `用户${mobile.slice(-4)}`, { pid, channelId })
       return ok({ token: store.issueToken(user.id) }, '登录成功')
     }),
 
@@ -99,10 +103,9 @@ export function loginHandlers(store: DevStore): HttpHandler[] {
       const t = loginTables(store)
       let id = t.wechatUsers.get(code)
       if (id === undefined || !store.users.has(id)) {
-        const user = newUser(store, '', '微信用户')
+        const user = newUser(store, '', '微信用户', { pid, channelId })
         id = user.id
         t.wechatUsers.set(code, id)
-        t.invitedBy.set(id, { pid, channelId })
       }
       return ok({ token: store.issueToken(id) }, '登录成功')
     }),

@@ -1,4 +1,4 @@
 import { defineArea } from '../shared/area.ts'
 import type { LoginTables } from './records.ts'
 
-export const loginTables = defineArea<LoginTables>('login', () => ({ wechatUsers: new Map(), invitedBy: new Map() }))
+export const loginTables = defineArea<LoginTables>('login', () => ({ wechatUsers: new Map() }))

@@ -1,6 +1,7 @@
 // Role applications: what each role's application must carry, and what taking one in
 // changes on the applicant's record (the role's status goes to "under review").
 import type { DevStore, DevUser } from '../core/index.ts'
+import { isChannelCategory, recruitMerchant } from '../earnings/index.ts'
 import { serviceById } from '../home/index.ts'
 import type { Fields } from '../shared/fields.ts'
 import { timeText } from '../shared/time.ts'
@@ -15,6 +16,11 @@ interface RoleRule {
   markApplied(u: DevUser): void
   /** Field, and the refusal when it is empty, in the order they are checked. */
   required: Array<[string, string]>
+  /**
+   * The older, shorter application page of the role (it sends no `sex`): its fields, and the
+   * one holding its phone number.
+   */
+  short?: { required: Array<[string, string]>; phone: string }
 }
 
 const PERSON: Array<[string, string]> = [
@@ -54,24 +60,28 @@ const RULES: Record<ApplicationRole, RoleRule> = {
     status: (u) => (u.isAgentApplied === 1 ? 1 : 0),
     markApplied: (u) => void (u.isAgentApplied = 1),
     required: [...ROLE_FIELDS, ['signImg', '请先签字']],
+    short: { required: [['userName', '请输入姓名'], ['phone', '请输入手机号'], ['city', '请输入您想代理的区域'], ['cityType', '请选择代理类型']], phone: 'phone' },
   },
   channel: {
     name: '推广商家',
     status: (u) => u.channelStatus,
     markApplied: (u) => void (u.channelStatus = 1),
     required: ROLE_FIELDS,
+    short: { required: [['userName', '请输入姓名'], ['mobile', '请输入常用手机号码'], ['cateId', '请选择渠道']], phone: 'mobile' },
   },
   salesman: {
     name: '经纪人',
     status: (u) => u.salesmanStatus,
     markApplied: (u) => void (u.salesmanStatus = 1),
     required: ROLE_FIELDS,
+    short: { required: [['userName', '请输入姓名'], ['phone', '请输入常用手机号码']], phone: 'phone' },
   },
   reseller: {
     name: '分销员',
     status: (u) => u.distributionStatus,
     markApplied: (u) => void (u.distributionStatus = 1),
     required: ROLE_FIELDS,
+    short: { required: [['userName', '请输入姓名'], ['mobile', '请输入常用手机号码']], phone: 'mobile' },
   },
 }
 
@@ -85,6 +95,7 @@ function refusal(store: DevStore, role: ApplicationRole, user: DevUser, f: Field
   const status = rule.status(user)
   if (status === 1) return role === 'agent' ? '城市合伙人已申请' : `${rule.name}申请审核中，请耐心等待`
   if (status === 2) return `您已是${rule.name}`
+  if (rule.short && f.sex === undefined) return shortRefusal(store, role, rule.short, f)
   for (const [field, text] of rule.required) if (!(f[field] ?? '').trim()) return text
   if (f.sex !== '1' && f.sex !== '2') return '请选择性别'
   if (!/^1\d{10}$/.test(f.mobile ?? '')) return '手机号格式不正确'
@@ -98,6 +109,14 @@ function refusal(store: DevStore, role: ApplicationRole, user: DevUser, f: Field
     const ids = (f.serviceIds ?? '').split(',').filter(Boolean)
     if (ids.some((id) => !serviceById(store, Number(id)))) return '服务项目不存在'
   }
+  return null
+}
+
+function shortRefusal(store: DevStore, role: ApplicationRole, short: NonNullable<RoleRule['short']>, f: Fields): string | null {
+  for (const [field, text] of short.required) if (!(f[field] ?? '').trim()) return text
+  if (!/^1\d{10}$/.test(f[short.phone] ?? '')) return '手机号格式不正确'
+  if (role === 'channel' && !isChannelCategory(store, f.cateId)) return '请选择渠道'
+  if (role === 'agent' && !['1', '2', '3'].includes(f.cityType ?? '')) return '请选择代理类型'
   return null
 }
 
@@ -119,5 +138,6 @@ export function takeApplication(store: DevStore, role: ApplicationRole, user: De
   const application: DevApplication = { id, userId: user.id, role, fields: { ...f }, createdDate: timeText(Date.now()) }
   t.applications.push(application)
   RULES[role].markApplied(user)
+  if (role === 'channel') recruitMerchant(store, user, f)
   return application
 }
