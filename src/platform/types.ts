@@ -139,8 +139,11 @@ export interface MediaService {
   chooseImage(opts: { count: number; sourceType: Array<'album' | 'camera'>; sizeType?: Array<'compressed' | 'original'> }): Promise<PickedFile[]>
   /** One video from the album or recorded (with the camera named, up to `maxDuration` s where the device can hold to it); rejects when cancelled. */
   chooseVideo(opts: { sourceType: Array<'album' | 'camera'>; camera?: 'back' | 'front'; maxDuration?: number }): Promise<PickedFile>
-  /** Opens the full-screen viewer; `fail` hears of a viewer that could not be opened. */
-  previewImage(opts: { urls: string[]; current?: string | number; fail?: (e: unknown) => void }): void
+  /**
+   * Opens the full-screen viewer; `fail` hears of a viewer that could not be opened. With
+   * `menu`, a long press on a picture in it offers the picture menu (save, forward).
+   */
+  previewImage(opts: { urls: string[]; current?: string | number; menu?: boolean; fail?: (e: unknown) => void }): void
 }
 
 // ---- payment ---------------------------------------------------------------

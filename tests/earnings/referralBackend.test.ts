@@ -68,7 +68,7 @@ describe('a sign-up by an invitation', () => {
     [{ pid: '999999' }, 'an inviter who is nobody'],
     [{ pid: '0', channelId: '0' }, 'no inviter'],
     [{ channelId: String(SEED_CUSTOMER_ID) }, 'a "merchant" who is none'],
-  ])('%o binds nothing (%s)', async (fields) => {
+  ])('%o binds nothing (%s)', async (fields, _what) => {
     const b = createDevBackend()
     await signUp(b, '13912345678', fields)
     const team = (await backendClient(b, SEED_PROMOTER_ID).get('reseller/partnerIndex')).data

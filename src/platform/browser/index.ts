@@ -23,6 +23,7 @@ import type { FaceVerificationService } from '../faceVerification'
 import type { DrawnPictureService } from '../drawnPicture'
 import type { VideoRecorderService } from '../videoRecorder'
 import { onFirstUse } from './onFirstUse'
+import { createBrowserPictureMenu } from './pictureMenu'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -40,13 +41,15 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
   const system = systemInfoFrom(navigator.userAgent)
   const dialogs = createBrowserDialogs()
   const sandbox = o.sandboxPayment
+  const pictureMenu = createBrowserPictureMenu(dialogs, system)
   return {
     storage: createBrowserStorage(),
     dialogs,
     network: createBrowserNetwork(),
     appEvents: createBrowserAppEvents(),
     system,
-    media: createBrowserMedia(),
+    media: createBrowserMedia(pictureMenu),
+    pictureMenu,
     speech: createBrowserSpeech(),
     payment: createBrowserPayment(sandbox ? () => sandbox(dialogs) : null),
     wechat: createBrowserWeChat(system),

@@ -1,5 +1,6 @@
 // Audio playback, picture and video picking and picture preview in the browser.
 import type { AudioPlayer, MediaService, PickedFile } from '../types'
+import type { PictureMenuService } from '../pictureMenu'
 import { files } from './files'
 import { log } from '../log'
 
@@ -59,17 +60,21 @@ function chooseImage({ count, sourceType }: { count: number; sourceType: Array<'
   })
 }
 
-export function createBrowserMedia(): MediaService {
+export function createBrowserMedia(pictureMenu?: PictureMenuService): MediaService {
   return {
     createAudioPlayer,
     chooseImage,
     // The browser's own recorder decides the camera and how long a recording may run.
     chooseVideo: ({ sourceType }) => chooseImage({ count: 1, sourceType }, 'video/*').then(([video]) => video),
-    previewImage({ urls, current, fail }) {
+    previewImage({ urls, current, menu, fail }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+      // The viewer keeps the options of its last opening: the long press is always set, to nothing without a menu.
+      const onLongPress = menu && pictureMenu?.own ? ({ index }: { index: number }) => void pictureMenu.open(urls[index] ?? '') : undefined
       // The viewer is loaded on first use; most sessions never open it.
+      // The viewer's option type leaves its long-press event out; the viewer takes it all the same.
+      const options = { images: urls, startPosition: start, onLongPress }
       void loadPreview()
-        .then((show) => show({ images: urls, startPosition: start }))
+        .then((show) => show(options))
         .catch((e) => {
           log.warn('the picture viewer could not be loaded', e)
           fail?.(e)

@@ -14,6 +14,7 @@ import { createFakeSignaturePad, type FakeSignaturePad } from './signaturePad'
 import { createFakeDrawnPicture, type FakeDrawnPicture } from './drawnPicture'
 import { createFakeVideoRecorder, type FakeVideoRecorder } from './videoRecorder'
 import type { RecordedVideo } from '../videoRecorder'
+import { createFakePictureMenu, type FakePictureMenu } from './pictureMenu'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
   PlatformResponse, RequestOptions, StorageService, SystemInfo, ToastOptions, UploadOptions, UploadResponse,
@@ -411,7 +412,10 @@ export interface FakePlatform extends Platform {
   imagePicks: Array<{ count: number; sourceType: Array<'album' | 'camera'> }>
   /** Videos the next chooseVideo calls hand out, one each; none left: the pick is cancelled. */
   videoPicks: PickedFile[]
-  previews: Array<{ urls: string[]; current?: string | number }>
+  previews: Array<{ urls: string[]; current?: string | number; menu?: boolean }>
+  /** A long press on the picture shown in the last preview: the picture menu, where that preview offers it. */
+  pressPreview(): Promise<void>
+  pictureMenu: FakePictureMenu
   /** When set, the viewer cannot be opened: previewImage reports it to its `fail`. */
   previewFails: boolean
   href: string
@@ -454,6 +458,13 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     imagePicks: [],
     videoPicks: [],
     previews: [],
+    async pressPreview() {
+      const last = f.previews[f.previews.length - 1]
+      if (!last?.menu) return
+      const at = typeof last.current === 'number' ? last.current : Math.max(0, last.urls.indexOf(last.current ?? ''))
+      await f.pictureMenu.open(last.urls[at] ?? '')
+    },
+    pictureMenu: createFakePictureMenu(),
     previewFails: false,
     href: o.href ?? 'http://app.test/',
     media: {
