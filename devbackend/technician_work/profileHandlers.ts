@@ -30,10 +30,10 @@ function coachInfoForm(store: DevStore, t: DevTechnician) {
     mobile: p.mobile,
     birthday: p.birthday,
     sex: p.sex,
-    idCode: t.idCode,
+    idCode: p.idCode || t.idCode,
     text: t.text,
     safeMobile: p.safeMobile,
-    idCard: '',
+    idCard: p.idCard,
     license: t.license,
     healthImg: t.healthImg,
     selfImg: t.selfImg,
@@ -46,6 +46,8 @@ function coachInfoForm(store: DevStore, t: DevTechnician) {
     servicePrice: moneyText(p.serviceCents),
     carPrice: moneyText(p.carCents),
     balanceCash: moneyText(p.balanceCashCents),
+    creditScore: p.creditScore,
+    creditRecords: p.creditRecords.map((r) => ({ ...r })),
     ...(p.today ? { todayStats: { ...p.today } } : {}),
   }
 }
