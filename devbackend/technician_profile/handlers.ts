@@ -4,7 +4,7 @@ import type { HttpHandler } from 'msw'
 import { addressesOf } from '../checkout/index.ts'
 import type { DevStore } from '../core/index.ts'
 import { serviceById, type DevTechnician } from '../home/index.ts'
-import { payListFor } from '../orders/index.ts'
+import { payListFor, settlePaymentNotices } from '../orders/index.ts'
 import { endpoints, signedIn, type SignedInCall } from '../shared/endpoint.ts'
 import { fail, ok } from '../shared/envelope.ts'
 import { exactInt, intField, positiveInt } from '../shared/fields.ts'
@@ -124,6 +124,8 @@ export function technicianProfileHandlers(store: DevStore): HttpHandler[] {
     })),
 
     post('shop/payOrder', asTechnician(({ user, fields: f }) => {
+      // Notices that arrived since are applied first, as every order answer does.
+      settlePaymentNotices(store)
       const o = ownOrder(user.id, f.orderId)
       if (!o) return fail('订单不存在')
       if (o.status !== 1) return fail('订单已支付')
@@ -141,6 +143,7 @@ export function technicianProfileHandlers(store: DevStore): HttpHandler[] {
     })),
 
     get('shop/orderList', asTechnician(({ user }) => {
+      settlePaymentNotices(store)
       const rows = t().materialOrders.filter((o) => o.userId === user.id && o.status !== 3).sort((a, b) => b.id - a.id)
       return ok({ data: rows.map(materialOrderForm) })
     })),
