@@ -4,13 +4,13 @@ import { defineArea } from '../shared/area.ts'
 import type { DevGoods, TechnicianProfileTables } from './records.ts'
 
 function goods(id: number, name: string, priceCents: number, colour: string, desc: string): DevGoods {
-  const shot = (n: number, label: string) => picture(`goods-${id}-${n}`, 600, 600, colour, label)
+  const shot = (n: number, label: string) => picture(`goods-${id}-${n}`, 600, 600, colour, label.slice(0, 4))
   return {
     id,
     name,
     priceCents,
     cover: shot(1, name),
-    images: [shot(1, name), shot(2, `${name} 细节`), shot(3, `${name} 包装`)],
+    images: [shot(1, name), shot(2, '细节'), shot(3, '包装')],
     desc,
     categoryId: 1,
   }

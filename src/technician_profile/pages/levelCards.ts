@@ -1,9 +1,5 @@
-// The colour schemes and banner pictures of the level cards, for the first seven levels.
-import banner1 from '@/static/technician/banner1.svg'
-import banner2 from '@/static/technician/banner2.svg'
-import banner3 from '@/static/technician/banner3.svg'
-import banner4 from '@/static/technician/banner4.svg'
-import banner5 from '@/static/technician/banner5.svg'
+// The colour schemes of the level cards, for the first seven levels, each over the card's banner picture.
+import banner from '@/static/technician/level-card.svg'
 
 interface LevelCardStyle {
   card: { background: string; color: string }
@@ -11,18 +7,18 @@ interface LevelCardStyle {
   banner: string
 }
 
-const style = (from: string, to: string, color: string, bar: string, banner: string): LevelCardStyle => ({
+const style = (from: string, to: string, color: string, bar: string): LevelCardStyle => ({
   card: { background: `linear-gradient(135deg, ${from}, ${to})`, color },
   bar,
   banner,
 })
 
 export const LEVEL_CARD_STYLES: readonly LevelCardStyle[] = [
-  style('#d9e2ec', '#9fb3c8', '#243b53', '#486581', banner1),
-  style('#eef1f4', '#b8c2cc', '#334e68', '#627d98', banner2),
-  style('#fff3c4', '#e6b422', '#5c3c00', '#b7791f', banner3),
-  style('#dbe4ff', '#6c8cd5', '#102a43', '#3b5bdb', banner4),
-  style('#e3f8ff', '#38bec9', '#044e54', '#0e7c86', banner5),
-  style('#ffe3ec', '#e668a7', '#5c0c33', '#b83280', banner1),
-  style('#2d3748', '#1a202c', '#f6e05e', '#f6e05e', banner2),
+  style('#d9e2ec', '#9fb3c8', '#243b53', '#486581'),
+  style('#eef1f4', '#b8c2cc', '#334e68', '#627d98'),
+  style('#fff3c4', '#e6b422', '#5c3c00', '#b7791f'),
+  style('#dbe4ff', '#6c8cd5', '#102a43', '#3b5bdb'),
+  style('#e3f8ff', '#38bec9', '#044e54', '#0e7c86'),
+  style('#ffe3ec', '#e668a7', '#5c0c33', '#b83280'),
+  style('#2d3748', '#1a202c', '#f6e05e', '#f6e05e'),
 ]
