@@ -1,6 +1,8 @@
 // Pages of this part of the app, route by route, and the routes the technician tabs
 // open without a query.
 import type { PageLoader } from '@/platform/pageStack'
+import { PROFILE_PAGES } from './profileRoutes'
+import { SHOP_PAGES } from './shopRoutes'
 
 export const technicianProfilePages: Record<string, PageLoader> = {
   'technician/applytechnician': () => import('./pages/ApplicationFormPage.vue'),
@@ -28,10 +30,10 @@ export const technicianProfilePages: Record<string, PageLoader> = {
 }
 
 export const TECHNICIAN_PROFILE_ROUTES = {
-  profile: '/technician/editinformation',
-  photos: '/technician/heartPhoto/heartPhoto',
-  shop: '/technician/mall/mall',
-  materialOrders: '/technician/materialOrder/materialOrder',
+  profile: PROFILE_PAGES.hub,
+  photos: PROFILE_PAGES.photos,
+  shop: SHOP_PAGES.shop,
+  materialOrders: SHOP_PAGES.orders,
   videos: '/mine/videos/videos',
   levels: '/technician/levelPages/levelPages',
   services: '/technician/service/service',

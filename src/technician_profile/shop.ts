@@ -1,8 +1,7 @@
 // The material shop: goods, and the technician's material orders with their payment.
 import { apiGet, apiPost, noData, type ApiResult } from '@/app/api'
 import { pageParser, type Page } from '@/app/pagedList'
-import type { PayParams } from '@/app/payment'
-import { PayMethod } from '@/app/payment'
+import { PayMethod, type PayParams } from '@/app/payment'
 import { idOf, isRecord, jsonValue, num, recordsOf, text, type Id } from '@/app/read'
 
 /** An item of the material shop; `images` and `desc` only in its detail. */

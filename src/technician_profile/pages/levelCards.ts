@@ -1,16 +1,12 @@
-// The colour schemes of the level cards, for the first seven levels, each over the card's banner picture.
-import banner from '@/static/technician/level-card.svg'
-
+// The colour schemes of the level cards, for the first seven levels.
 interface LevelCardStyle {
   card: { background: string; color: string }
   bar: string
-  banner: string
 }
 
 const style = (from: string, to: string, color: string, bar: string): LevelCardStyle => ({
   card: { background: `linear-gradient(135deg, ${from}, ${to})`, color },
   bar,
-  banner,
 })
 
 export const LEVEL_CARD_STYLES: readonly LevelCardStyle[] = [
