@@ -12,3 +12,9 @@ export function deletionRefusal(orders: readonly DevOrder[]): string | null {
   if (orders.some((o) => o.refundStatus === 1)) return '账号存在处理中的退款，暂无法注销'
   return null
 }
+
+/** The kinds of feedback, in the form's order. */
+export const FEEDBACK_TYPES: readonly string[] = ['订单问题', '功能问题', '账号问题', '操作问题', 'BUG反馈', '其他']
+
+/** Who an invoice is made out to. */
+export const INVOICE_HEADER_TYPES: readonly string[] = ['个人', '企业', '政府机构']

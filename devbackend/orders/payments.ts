@@ -1,5 +1,7 @@
-// A payment provider's notice carries the order's orderCode: that is how it finds the order.
+// A payment provider's notice carries the orderCode of what it pays (an order, an add-on or
+// a recharge): that is how it is found.
 import type { DevStore } from '../core/index.ts'
+import { settleRechargeNotice } from '../account/index.ts'
 import { technicianById } from '../home/index.ts'
 import { cents, moneyText } from '../shared/money.ts'
 import { timeText } from '../shared/time.ts'
@@ -70,6 +72,7 @@ export function settlePaymentNotices(store: DevStore): void {
   for (; t.noticesApplied < notices.length; t.noticesApplied++) {
     const notice = notices[t.noticesApplied]
     const method = notice.provider === 'alipay' ? 3 : undefined
+    if (settleRechargeNotice(store, notice.orderInfo, method)) continue
     // An add-on's code begins with its order's: try the longer code first.
     if (settleAddOnNotice(store, notice.orderInfo, method)) continue
     if (settleMaterialNotice(store, notice.orderInfo, method)) continue

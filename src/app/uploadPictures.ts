@@ -30,6 +30,10 @@ export interface PictureUploadOptions extends UploadRun {
   /** Toast when the field is full. */
   limitText?: string
   cameraOnly?: boolean
+  /** The one source to pick from, where the page let the user choose it. */
+  source?: 'album' | 'camera'
+  /** Toast when the picker fails (a cancel is no failure). */
+  pickFailText?: string
 }
 
 export interface VideoUploadOptions extends UploadRun {
@@ -113,10 +117,11 @@ export async function handleUpload(o: PictureUploadOptions): Promise<string[]> {
     picked = await platform.media.chooseImage({
       count: o.max === 1 ? 1 : free,
       sizeType: ['compressed'],
-      sourceType: o.cameraOnly ? ['camera'] : ['album', 'camera'],
+      sourceType: o.source ? [o.source] : o.cameraOnly ? ['camera'] : ['album', 'camera'],
     })
   } catch (e) {
     log.log('picture pick cancelled', e)
+    if (o.pickFailText && !/cancel/i.test(String((e as { errMsg?: unknown } | null)?.errMsg ?? ''))) toast(o.pickFailText)
     return []
   }
   return uploadPicked(picked.slice(0, free), o)

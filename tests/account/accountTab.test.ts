@@ -24,7 +24,7 @@ const open = (loginAs: number | undefined, review?: 0 | 1, extra: Record<string,
 
 /** Back on the tab after a page on top (one that asks nothing): a new show. */
 async function showAgain(h: AppHarness) {
-  await h.open('/mine/invoice')
+  await h.open('/vip/growthvalue')
   await h.f.pages.back()
   await h.settle()
 }
@@ -116,10 +116,21 @@ describe('the signed-in header, cards and record', () => {
     expect(stackRoutes(h)).toEqual(['pages/my/my', route])
   })
 
+  it('申请退款 opens the refund form with the balance of the record, a guest\'s with none', async () => {
+    const h = await open(SEED_CUSTOMER_ID, 0)
+    await tap(h, byRole(h.page(), 'button', '申请退款'))
+    expect(h.f.pages.top?.query).toEqual({ money: '500.00' })
+    expect(byRole(h.page(), 'region', '当前账户余额').text()).toContain('500.00')
+    h.unmount()
+    const guest = await open(undefined, 0)
+    await tap(guest, byRole(guest.page(), 'button', '申请退款'))
+    expect(byRole(guest.page(), 'region', '当前账户余额').text()).toContain('0.00元')
+  })
+
   it('the entries of pages still to come open the page table\'s notice; 切换技师端 switches tabs', async () => {
     const h = await open(SEED_TECHNICIAN_ID, 1)
-    await tap(h, byRole(h.page(), 'button', '发票'))
-    expect(h.route()).toBe('mine/invoice')
+    await tap(h, byRole(h.page(), 'link', '邀请好友'))
+    expect(h.route()).toBe('mine/mydistributor/userCode/userCode')
     expect(h.page().text()).toContain('页面暂未开放')
     await h.f.pages.back()
     await tap(h, byRole(h.page(), 'button', '切换技师端'))

@@ -2,7 +2,8 @@
 // before the clock is faked, stepping the fake clock, and reading what the screen shows.
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
-import { SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { createDevBackend, SEED_CUSTOMER_ID, type DevBackend } from '@dev/index.ts'
+import { createInProcessTransport } from '@dev/transport.ts'
 import { PAGE_LOADERS } from '@/app/routes'
 import { bootApp, nameOf, useAppTimers, type AppHarness, type BootOptions } from '../harness'
 
@@ -69,3 +70,25 @@ export const fieldsOf = (h: AppHarness, endpoint: string) => h.calls(endpoint).m
 /** A success envelope around `data`, and a refusal with a message. */
 export const success = (data: unknown, msg = '') => ({ code: 1, msg, data })
 export const refusal = (msg = '操作失败') => ({ code: 0, msg, data: null })
+
+/** An answer of the development backend as the app would read it. */
+export type Body = { code: number; msg: unknown; data: Record<string, unknown> & { list?: Array<Record<string, unknown>> } }
+
+/** The development backend called straight, as `userId`. */
+export function backendClient(b: DevBackend = createDevBackend(), userId = SEED_CUSTOMER_ID) {
+  const t = createInProcessTransport(b)
+  const header = { authToken: b.store.issueToken(userId) }
+  const send = async (method: 'GET' | 'POST', path: string, data: Record<string, string | number> = {}) =>
+    (await t.transport({ url: `/api/${path}`, method, data, header })).data as Body
+  return {
+    b,
+    get: (path: string, data?: Record<string, string | number>) => send('GET', path, data),
+    post: (path: string, data?: Record<string, string | number>) => send('POST', path, data),
+    /** What the sandbox provider tells the backend after a successful payment of `payList`. */
+    paid: (provider: 'wxpay' | 'alipay', payList: unknown) =>
+      send('POST', '__sandbox/pay', {
+        provider,
+        orderInfo: typeof payList === 'string' ? payList : provider === 'alipay' ? String((payList as { orderInfo?: string }).orderInfo) : JSON.stringify(payList),
+      }),
+  }
+}

@@ -1,6 +1,7 @@
 // The account tab's grid of entries, in the order shown. An entry whose condition fails is
 // left out and the ones after it close up. `tab` switches to a tab page; the others open
 // their page on top.
+import { route } from '@/app/navigation'
 import { RoleStatus } from '@/app/userInfo'
 import { applicationRoute, approved, type RoleFields } from '../roles'
 
@@ -8,13 +9,15 @@ export interface EntryState {
   roles: RoleFields
   /** The review switch read on load. */
   review: 0 | 1
+  /** The balance of the page's record, '' without one. */
+  balance: string
 }
 
 export interface AccountEntry {
   text: string
   /** A UI-kit icon name. */
   icon: string
-  url: string
+  url: string | ((s: EntryState) => string)
   tab?: boolean
   shown(s: EntryState): boolean
 }
@@ -42,8 +45,10 @@ export const ACCOUNT_ENTRIES: readonly AccountEntry[] = [
   { text: '发票', icon: 'balance-list-o', url: '/mine/invoice', shown: always },
   { text: '问题反馈', icon: 'question-o', url: '/mine/problem', shown: always },
   { text: '申诉', icon: 'warning-o', url: '/mine/appeal/appeal', shown: ({ review }) => review === 0 },
-  // Opened with 0: the refund page asks for its amount itself.
-  { text: '申请退款', icon: 'refund-o', url: '/mine/refund?money=0', shown: ({ review }) => review === 0 },
+  // The refund form checks the amount against the balance it is given: the record's own.
+  { text: '申请退款', icon: 'refund-o', url: ({ balance }) => route('/mine/refund', { money: balance }), shown: ({ review }) => review === 0 },
 ]
 
 export const shownEntries = (s: EntryState) => ACCOUNT_ENTRIES.filter((e) => e.shown(s))
+
+export const entryUrl = (e: AccountEntry, s: EntryState) => (typeof e.url === 'string' ? e.url : e.url(s))
