@@ -19,6 +19,7 @@ import { accountHandlers } from './account/handlers.ts'
 import { feedHandlers } from './feed/handlers.ts'
 import { onboardingHandlers } from './onboarding/handlers.ts'
 import { earningsHandlers } from './earnings/handlers.ts'
+import { technicianProfileHandlers } from './technician_profile/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -38,4 +39,5 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   feedHandlers,
   onboardingHandlers,
   earningsHandlers,
+  technicianProfileHandlers,
 ]

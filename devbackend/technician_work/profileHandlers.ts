@@ -31,10 +31,10 @@ function coachInfoForm(store: DevStore, t: DevTechnician) {
     mobile: p.mobile,
     birthday: p.birthday,
     sex: p.sex,
-    idCode: t.idCode,
+    idCode: p.idCode || t.idCode,
     text: t.text,
     safeMobile: p.safeMobile,
-    idCard: '',
+    idCard: p.idCard,
     license: t.license,
     healthImg: t.healthImg,
     selfImg: t.selfImg,
@@ -47,6 +47,8 @@ function coachInfoForm(store: DevStore, t: DevTechnician) {
     servicePrice: moneyText(p.serviceCents),
     carPrice: moneyText(p.carCents),
     balanceCash: moneyText(t.userId === null ? 0 : rechargeInvitationCents(store, t.userId)),
+    creditScore: p.creditScore,
+    creditRecords: p.creditRecords.map((r) => ({ ...r })),
     ...(p.today ? { todayStats: { ...p.today } } : {}),
   }
 }

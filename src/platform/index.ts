@@ -17,6 +17,7 @@ import type { SignaturePadService } from './signaturePad'
 import type { DrawnPictureService } from './drawnPicture'
 import type { VideoRecorderService } from './videoRecorder'
 import type { PictureMenuService } from './pictureMenu'
+import type { VideoPlayerService } from './videoPlayer'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -64,6 +65,8 @@ export interface Platform {
   videoRecorder: VideoRecorderService
   /** The long-press menu of a shown picture (save, forward). */
   pictureMenu: PictureMenuService
+  /** A video player that reports its position, its end and its failure, and seeks. */
+  videoPlayer: VideoPlayerService
 }
 
 const installed: Partial<Platform> = {}
@@ -113,6 +116,7 @@ export type * from './signaturePad'
 export type * from './drawnPicture'
 export type * from './videoRecorder'
 export * from './pictureMenu'
+export type * from './videoPlayer'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'
