@@ -18,4 +18,11 @@ export const earningsPages: Record<string, PageLoader> = {
   'pages/my/tecRecord': () => import('./pages/InvitationRecordsPage.vue'),
   'mine/partner/partner': () => import('./pages/PartnerCentrePage.vue'),
   'mine/partner/technicianList': () => import('./pages/PartnerTechniciansPage.vue'),
+  'mine/channel/channel': () => import('./pages/MerchantCentrePage.vue'),
+  'mine/channel/code': () => import('./pages/MerchantCodePage.vue'),
+  'mine/mydistributor/userCode/userCode': () => import('./pages/UserCodePage.vue'),
+  'mine/mysalesman/userData': () => import('./pages/UserReferralDataPage.vue'),
+  'mine/mydistributor/userRecod': () => import('./pages/UserReferralRecordsPage.vue'),
+  'mine/team': () => import('./pages/TeamPage.vue'),
+  'mine/invite-friends': () => import('./pages/InviteFriendsPage.vue'),
 }
