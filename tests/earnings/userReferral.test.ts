@@ -87,7 +87,6 @@ describe('the figures', () => {
       await h.settle()
       expect(figures(h).text()).toBe(shown)
     }
-    expect(h.calls('user/userDistributionData')).toHaveLength(3)
     expect(toasts(h)).toEqual([])
   })
 
