@@ -127,11 +127,11 @@ describe('the signed-in header, cards and record', () => {
     expect(byRole(guest.page(), 'region', '当前账户余额').text()).toContain('0.00元')
   })
 
-  it('the entries of pages still to come open the page table\'s notice; 切换技师端 switches tabs', async () => {
+  it('邀请好友 opens the user\'s invitation code; 切换技师端 switches tabs', async () => {
     const h = await open(SEED_TECHNICIAN_ID, 1)
     await tap(h, byRole(h.page(), 'link', '邀请好友'))
     expect(h.route()).toBe('mine/mydistributor/userCode/userCode')
-    expect(h.page().text()).toContain('页面暂未开放')
+    expect(h.page().text()).toContain('预览图片长按转发二维码')
     await h.f.pages.back()
     await tap(h, byRole(h.page(), 'button', '切换技师端'))
     expect(stackRoutes(h)).toEqual(['pages/my/mytechnician'])
