@@ -18,4 +18,12 @@ export const earningsPages: Record<string, PageLoader> = {
   'pages/my/tecRecord': () => import('./pages/InvitationRecordsPage.vue'),
   'mine/partner/partner': () => import('./pages/PartnerCentrePage.vue'),
   'mine/partner/technicianList': () => import('./pages/PartnerTechniciansPage.vue'),
+  'mine/mydistributor/share-newman': () => import('./pages/InviteUsersPage.vue'),
+  'mine/mydistributor/share-jishi': () => import('./pages/ReferralPosterPage.vue'),
+  'mine/mydistributor/poster-fenxiao': () => import('./pages/BrokerPosterPage.vue'),
+  'mine/apply-qudaoshang': () => import('./pages/ChannelApplyPage.vue'),
+  'mine/applydistributor': () => import('./pages/DistributorApplyPage.vue'),
+  'mine/applysalesman': () => import('./pages/SalesmanApplyPage.vue'),
+  'mine/applyagent': () => import('./pages/AgentApplyPage.vue'),
+  'mine/apply-daili': () => import('./pages/FranchiseApplyPage.vue'),
 }
