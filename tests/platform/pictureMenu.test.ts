@@ -126,62 +126,80 @@ describe('the long-press picture', () => {
   })
 
   const picture = () => mount(LongPressPicture, { props: { src: PNG, alt: '邀请二维码' } })
+  /** Dispatches an event as the browser would; whether the page cancelled it. */
+  const fire = (w: ReturnType<typeof picture>, type: string, cancelable = true) => {
+    const e = new Event(type, { bubbles: true, cancelable })
+    w.get('img').element.dispatchEvent(e)
+    return e.defaultPrevented
+  }
 
   it.each([
-    ['a held touch', 600, 1, 0],
-    ['a short touch', 300, 0, 1],
-  ])('%s (%i ms): the menu opens %i times, %i taps', async (_what, held, opened, taps) => {
+    ['a held touch', 600, [PNG], true],
+    ['a short touch', 300, [], false],
+  ])('%s (%i ms): the menu opens for %j; the release is held back: %s', (_what, held, opened, heldBack) => {
     const w = picture()
-    const img = w.get('img')
-    await img.trigger('touchstart')
+    fire(w, 'touchstart')
     vi.advanceTimersByTime(held)
-    await img.trigger('touchend')
-    await img.trigger('click')
-    expect(menu.opened).toHaveLength(opened)
-    expect(w.emitted('tap') ?? []).toHaveLength(taps)
+    expect(fire(w, 'touchend')).toBe(heldBack)
+    expect(menu.opened).toEqual(opened)
   })
 
-  it('a touch that moves is no long press', async () => {
-    const img = picture().get('img')
-    await img.trigger('touchstart')
-    await img.trigger('touchmove')
+  it('after a held touch the next click is a tap again', () => {
+    const w = picture()
+    fire(w, 'touchstart')
+    vi.advanceTimersByTime(600)
+    fire(w, 'touchend')
+    fire(w, 'click')
+    expect(w.emitted('tap')).toHaveLength(1)
+  })
+
+  it('where the release cannot be held back, the click it brings is no tap, and the next one is', () => {
+    const w = picture()
+    fire(w, 'touchstart')
+    vi.advanceTimersByTime(600)
+    fire(w, 'touchend', false)
+    fire(w, 'click')
+    expect(w.emitted('tap')).toBeUndefined()
+    fire(w, 'touchstart')
+    fire(w, 'touchend')
+    fire(w, 'click')
+    expect(w.emitted('tap')).toHaveLength(1)
+    expect(menu.opened).toEqual([PNG])
+  })
+
+  it('a touch that moves is no long press', () => {
+    const w = picture()
+    fire(w, 'touchstart')
+    fire(w, 'touchmove')
     vi.advanceTimersByTime(1000)
     expect(menu.opened).toEqual([])
   })
 
-  it('the context menu of a long press opens the menu once, in place of the browser\'s', async () => {
+  it('the context menu of a long press opens the menu once, in place of the browser\'s', () => {
     const w = picture()
-    const img = w.get('img')
-    await img.trigger('touchstart')
-    const event = new Event('contextmenu', { cancelable: true })
-    img.element.dispatchEvent(event)
+    fire(w, 'touchstart')
+    expect(fire(w, 'contextmenu')).toBe(true)
     vi.advanceTimersByTime(1000)
-    await img.trigger('touchend')
-    await img.trigger('click')
-    expect(event.defaultPrevented).toBe(true)
+    fire(w, 'touchend')
     expect(menu.opened).toEqual([PNG])
-    expect(w.emitted('tap')).toBeUndefined()
   })
 
-  it('after a right click the next click is a tap', async () => {
+  it('after a right click the next click is a tap', () => {
     const w = picture()
-    await w.get('img').trigger('contextmenu')
-    await w.get('img').trigger('click')
+    expect(fire(w, 'contextmenu')).toBe(true)
+    fire(w, 'click')
     expect(menu.opened).toEqual([PNG])
     expect(w.emitted('tap')).toHaveLength(1)
   })
 
-  it('inside WeChat it leaves the press to WeChat\'s own menu', async () => {
+  it('inside WeChat it leaves the press to WeChat\'s own menu', () => {
     menu.own = false
     const w = picture()
-    const img = w.get('img')
-    await img.trigger('touchstart')
-    const event = new Event('contextmenu', { cancelable: true })
-    img.element.dispatchEvent(event)
+    fire(w, 'touchstart')
+    expect(fire(w, 'contextmenu')).toBe(false)
     vi.advanceTimersByTime(1000)
-    await img.trigger('touchend')
-    await img.trigger('click')
-    expect(event.defaultPrevented).toBe(false)
+    expect(fire(w, 'touchend')).toBe(false)
+    fire(w, 'click')
     expect(menu.opened).toEqual([])
     expect(w.emitted('tap')).toHaveLength(1)
   })
