@@ -1,8 +1,11 @@
 // The technician's recharge invitation: the code picture customers scan to recharge, the
-// earnings it brings (`balanceCash` of the technician's record) and their list.
+// earnings it brings (`balanceCash` of the technician's record) and their list. Below, the
+// referral roles' codes and the posters they are shown on.
 import { apiGet, type ApiResult } from '@/app/api'
 import { pageParser, type Page } from '@/app/pagedList'
+import { configText } from '@/app/configInfo'
 import { isRecord, text, type Id } from '@/app/read'
+import ownPoster from '@/static/earnings/poster-bg.svg'
 
 /** The types a bare base64 picture is told apart by, from its first characters. */
 const BASE64_TYPES: ReadonlyArray<[string, string]> = [
@@ -57,4 +60,25 @@ const parseEarning = (r: Record<string, unknown>): RechargeEarning => ({
 /** One page of earnings; the list sends no page size. */
 export function fetchRechargeEarnings(page: number): Promise<ApiResult<Page<RechargeEarning>>> {
   return apiGet('userCoach/getRechargeEarnings', { page }, pageParser(parseEarning))
+}
+
+/** The `url` of an invitation-code answer: the address of the code picture. */
+const codeUrl = (d: unknown) => (isRecord(d) ? text(d.url) : null)
+
+/** The signed-in user's invitation code (the distributor's posters show it). */
+export function fetchUserCode(): Promise<ApiResult<string>> {
+  return apiGet('user/userQrCode', { page: 1 }, codeUrl)
+}
+
+/** The broker's code, which leads a merchant to the channel application with the broker as inviter. */
+export function fetchBrokerCode(): Promise<ApiResult<string>> {
+  return apiGet('salesman/salesmanQr', { page: 1 }, codeUrl)
+}
+
+/** The settings fields naming the poster backgrounds. */
+export type PosterField = 'bindTechnicianImg' | 'promotionPosterImg' | 'salesman_poster'
+
+/** A poster's background: the picture the stored settings name, else our own. */
+export function posterBackground(field: PosterField): string {
+  return configText(field).trim() || ownPoster
 }

@@ -25,4 +25,12 @@ export const earningsPages: Record<string, PageLoader> = {
   'mine/mydistributor/userRecod': () => import('./pages/UserReferralRecordsPage.vue'),
   'mine/team': () => import('./pages/TeamPage.vue'),
   'mine/invite-friends': () => import('./pages/InviteFriendsPage.vue'),
+  'mine/mydistributor/share-newman': () => import('./pages/InviteUsersPage.vue'),
+  'mine/mydistributor/share-jishi': () => import('./pages/ReferralPosterPage.vue'),
+  'mine/mydistributor/poster-fenxiao': () => import('./pages/BrokerPosterPage.vue'),
+  'mine/apply-qudaoshang': () => import('./pages/ChannelApplyPage.vue'),
+  'mine/applydistributor': () => import('./pages/DistributorApplyPage.vue'),
+  'mine/applysalesman': () => import('./pages/SalesmanApplyPage.vue'),
+  'mine/applyagent': () => import('./pages/AgentApplyPage.vue'),
+  'mine/apply-daili': () => import('./pages/FranchiseApplyPage.vue'),
 }

@@ -36,7 +36,7 @@ describe('the code page', () => {
     expect(h.f.dialogs.loadingShown).toBe(false)
     await tap(h, img(h))
     await tap(h, byRole(h.page(), 'button', '预览图片长按转发二维码'))
-    expect(h.f.previews).toEqual([{ urls: [src], current: src }, { urls: [src], current: src }])
+    expect(h.f.previews).toEqual([{ urls: [src], current: src, menu: true }, { urls: [src], current: src, menu: true }])
     await tap(h, byRole(h.page(), 'button', '查看数据'))
     expect(h.route()).toBe('pages/my/tecData')
   })

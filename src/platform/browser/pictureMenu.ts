@@ -26,16 +26,24 @@ function download(file: File): void {
   setTimeout(() => URL.revokeObjectURL(href), 30_000)
 }
 
-/** The share sheet; false where the browser has none for this picture. */
+/**
+ * The share sheet: the picture as a file where the browser shares files, else its web address
+ * (also when the picture cannot be fetched, as a picture of another site without CORS);
+ * false where the browser has no share sheet for it.
+ */
 async function share(url: string, nav: Navigator): Promise<boolean> {
   if (typeof nav.share !== 'function') return false
-  const file = await pictureFile(url)
-  if (nav.canShare?.({ files: [file] })) {
+  const file = await pictureFile(url).catch((e: unknown) => {
+    log.warn('the picture could not be fetched to share', e)
+    return null
+  })
+  if (file && nav.canShare?.({ files: [file] })) {
     await nav.share({ files: [file] })
     return true
   }
-  if (!/^https?:\/\//i.test(new URL(url, location.href).href)) return false
-  await nav.share({ url: new URL(url, location.href).href })
+  const address = new URL(url, location.href).href
+  if (!/^https?:\/\//i.test(address)) return false
+  await nav.share({ url: address })
   return true
 }
 
