@@ -18,4 +18,9 @@ export const earningsPages: Record<string, PageLoader> = {
   'pages/my/tecRecord': () => import('./pages/InvitationRecordsPage.vue'),
   'mine/partner/partner': () => import('./pages/PartnerCentrePage.vue'),
   'mine/partner/technicianList': () => import('./pages/PartnerTechniciansPage.vue'),
+  'mine/mydistributor/mydistributor': () => import('./pages/DistributorCentrePage.vue'),
+  'mine/mydistributor/myshare': () => import('./pages/DistributorInviteesPage.vue'),
+  'mine/mysalesman/mysalesman': () => import('./pages/BrokerCentrePage.vue'),
+  'mine/mysalesman/mychannel': () => import('./pages/BrokerChannelsPage.vue'),
+  'mine/mysalesman/channelDetails': () => import('./pages/ChannelDetailsPage.vue'),
 }
