@@ -243,8 +243,10 @@ describe('the commission lines', () => {
     await tap(h, byRole(h.page(), 'button', /^筛选/))
     expect(byRole(h.page(), 'button', '时间').text()).toBe('点击选择日期至点击选择日期')
     await tap(h, inPanel(h, '未入账', 'radio'))
-    const days = [new Date(2026, 11, 1), new Date(2026, 11, 31)]
-    h.page().findComponent({ name: 'van-calendar' }).vm.$emit('confirm', days)
+    const calendar = h.page().findComponent({ name: 'van-calendar' })
+    await tap(h, byRole(h.page(), 'button', '时间'))
+    expect(calendar.props('show')).toBe(true)
+    calendar.vm.$emit('confirm', [new Date(2026, 11, 1), new Date(2026, 11, 31)])
     await h.settle()
     expect(byRole(h.page(), 'button', '时间').text()).toBe('2026-12-01至2026-12-31')
     await tap(h, inPanel(h, '查询'))
