@@ -33,4 +33,9 @@ export const earningsPages: Record<string, PageLoader> = {
   'mine/applysalesman': () => import('./pages/SalesmanApplyPage.vue'),
   'mine/applyagent': () => import('./pages/AgentApplyPage.vue'),
   'mine/apply-daili': () => import('./pages/FranchiseApplyPage.vue'),
+  'mine/mydistributor/mydistributor': () => import('./pages/DistributorCentrePage.vue'),
+  'mine/mydistributor/myshare': () => import('./pages/DistributorInviteesPage.vue'),
+  'mine/mysalesman/mysalesman': () => import('./pages/BrokerCentrePage.vue'),
+  'mine/mysalesman/mychannel': () => import('./pages/BrokerChannelsPage.vue'),
+  'mine/mysalesman/channelDetails': () => import('./pages/ChannelDetailsPage.vue'),
 }
