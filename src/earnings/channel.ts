@@ -1,17 +1,8 @@
 // The promoting merchant's centre: its figures, its orders with the commission each earned,
 // filtered as the panel and the search box say, and the merchant's own code.
+import type { CommissionFilter } from './commissionFilter'
 import { apiGet, type ApiResult } from '@/app/api'
 import { idOf, isRecord, recordsOf, text, type Id } from '@/app/read'
-
-/** The `status` a commission or order list is asked with: the panel's entries in order. */
-export const CommissionStatusFilter = { all: 0, pending: 1, credited: 2 } as const
-export type CommissionStatusFilter = (typeof CommissionStatusFilter)[keyof typeof CommissionStatusFilter]
-
-export const COMMISSION_STATUS_LABELS: ReadonlyArray<{ value: CommissionStatusFilter; label: string }> = [
-  { value: CommissionStatusFilter.all, label: '全部' },
-  { value: CommissionStatusFilter.pending, label: '未入账' },
-  { value: CommissionStatusFilter.credited, label: '已入账' },
-]
 
 export interface MerchantFigures {
   cateName: string
@@ -69,11 +60,9 @@ const parseOrder = (r: Record<string, unknown>): MerchantOrder | null => {
       }
 }
 
-export interface OrderFilter {
+/** The panel's filter and the search box's keyword. */
+export interface OrderFilter extends CommissionFilter {
   name: string
-  status: CommissionStatusFilter
-  startTime: string
-  endTime: string
 }
 
 /** The first page of the merchant's orders under the filter. */
