@@ -3,7 +3,7 @@
 // old one, logs out, and the technician who logs in next sees nothing of the customer; a
 // new account deleted ends on the login page.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, currentTab, loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 const CUSTOMER = '13800000001'
 const NEW_NUMBER = '13900000001'
@@ -12,8 +12,7 @@ const NEWCOMER = '13700000077'
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad({ geolocation: { latitude: 39.9087, longitude: 116.3975 } })
-  await road.api('__dev/reset')
+  road = await openFreshRoad({ geolocation: BEIJING })
 })
 afterAll(async () => {
   // The phone change and the deletion are not left to the other roads.

@@ -3,7 +3,7 @@
 // withdrawn from the after-sales list. The technician's steps are stood in for by the
 // development backend's hook that puts an order at a status.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 const PHONE = '13800000001'
 /** The seeded orders: an unpaid massage of 李师傅 and a paid car wash. */
@@ -11,8 +11,7 @@ const MASSAGE = '1'
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad({ geolocation: { latitude: 39.9087, longitude: 116.3975 } })
-  await road.api('__dev/reset')
+  road = await openFreshRoad({ geolocation: BEIJING })
 })
 afterAll(() => road?.close())
 

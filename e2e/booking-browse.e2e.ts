@@ -3,14 +3,13 @@
 // checkout with those lines; then a store, its staff and a booking in the store, which the
 // checkout opens with the store's flag.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 const PHONE = '13800000001'
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad({ geolocation: { latitude: 39.9087, longitude: 116.3975 } })
-  await road.api('__dev/reset')
+  road = await openFreshRoad({ geolocation: BEIJING })
 })
 afterAll(() => road?.close())
 

@@ -107,3 +107,34 @@ export async function loginBySms(road: Road, phone: string): Promise<void> {
 /** The entry of the shown tab bar that marks the page shown, e.g. "首页". */
 export const currentTab = (road: Road, name: string) =>
   road.page.getByRole('navigation').getByRole('button', { name, exact: true }).and(road.page.locator('[aria-current="page"]'))
+
+/** Where the seeded customer and technicians are. */
+export const BEIJING = { latitude: 39.9087, longitude: 116.3975 }
+
+/** A road on a backend set back to its seed. */
+export async function openFreshRoad(opts: Parameters<typeof openRoad>[0] = {}): Promise<Road> {
+  const road = await openRoad(opts)
+  await road.api('__dev/reset')
+  return road
+}
+
+/**
+ * From the home, past the announcement and through "推荐商户", 李师傅's booking sheet with
+ * one 全身推拿 in it.
+ */
+export async function sheetWithOneMassage(road: Road) {
+  const home = road.page.locator(shown('pages/index/index'))
+  await home.waitFor()
+  await expect.poll(() => home.getByRole('region', { name: '推荐商户' }).getByRole('link').first().innerText(), { timeout: 15_000 }).toMatch(/^李师傅/)
+  const notice = home.getByRole('dialog', { name: '公告' })
+  await notice.getByRole('button', { name: '我已知晓' }).click()
+  await notice.waitFor({ state: 'hidden' })
+  await home.getByText('推荐商户', { exact: true }).click()
+  const more = road.page.locator(shown('mine/moreService/moreService'))
+  await more.getByRole('article', { name: '李师傅' }).first().getByRole('button', { name: '去下单' }).click()
+  const sheet = more.getByRole('dialog', { name: '李师傅' })
+  const row = sheet.getByRole('listitem').filter({ hasText: '全身推拿' })
+  await row.getByRole('button', { name: '增加' }).click()
+  await expect.poll(() => row.getByRole('status', { name: '数量' }).innerText()).toBe('1')
+  return sheet
+}

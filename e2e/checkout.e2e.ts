@@ -2,14 +2,13 @@
 // address form with the map place pick, a slot and a coupon picked, paid from the balance,
 // "下单成功" and the order tab.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, loginBySms, openFreshRoad, sheetWithOneMassage, shown, type Road } from './browser'
 
 const PHONE = '13800000001'
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad({ geolocation: { latitude: 39.9087, longitude: 116.3975 } })
-  await road.api('__dev/reset')
+  road = await openFreshRoad({ geolocation: BEIJING })
 })
 afterAll(() => road?.close())
 
@@ -18,19 +17,7 @@ it('adds an address, picks a slot and a coupon, pays by balance and lands on the
   await loginBySms(road, PHONE)
 
   // The booking sheet of 李师傅, one unit of 全身推拿, "确认下单".
-  const home = page.locator(shown('pages/index/index'))
-  await home.waitFor()
-  await expect.poll(() => home.getByRole('region', { name: '推荐商户' }).getByRole('link').first().innerText(), { timeout: 15_000 }).toMatch(/^李师傅/)
-  const notice = home.getByRole('dialog', { name: '公告' })
-  await notice.getByRole('button', { name: '我已知晓' }).click()
-  await notice.waitFor({ state: 'hidden' })
-  await home.getByText('推荐商户', { exact: true }).click()
-  const more = page.locator(shown('mine/moreService/moreService'))
-  await more.getByRole('article', { name: '李师傅' }).first().getByRole('button', { name: '去下单' }).click()
-  const sheet = more.getByRole('dialog', { name: '李师傅' })
-  const row = sheet.getByRole('listitem').filter({ hasText: '全身推拿' })
-  await row.getByRole('button', { name: '增加' }).click()
-  await expect.poll(() => row.getByRole('status', { name: '数量' }).innerText()).toBe('1')
+  const sheet = await sheetWithOneMassage(road)
   await sheet.getByRole('button', { name: '确认下单' }).click()
 
   const checkout = page.locator(shown('pages/order/detail/make-order'))

@@ -3,14 +3,13 @@
 // detail through the sandbox WeChat payment. The order pages are found by what they say
 // (status labels, button texts), not by their markup.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, loginBySms, openFreshRoad, sheetWithOneMassage, shown, type Road } from './browser'
 
 const PHONE = '13800000001'
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad({ geolocation: { latitude: 39.9087, longitude: 116.3975 } })
-  await road.api('__dev/reset')
+  road = await openFreshRoad({ geolocation: BEIJING })
 })
 afterAll(() => road?.close())
 
@@ -21,19 +20,7 @@ it('books, pays by balance, finds the order on the order tab and pays an unpaid 
   await loginBySms(road, PHONE)
 
   // Home: past the announcement, "推荐商户" leads to 李师傅's card and his booking sheet.
-  const home = page.locator(shown('pages/index/index'))
-  await home.waitFor()
-  await expect.poll(() => home.getByRole('region', { name: '推荐商户' }).getByRole('link').first().innerText(), { timeout: 15_000 }).toMatch(/^李师傅/)
-  const notice = home.getByRole('dialog', { name: '公告' })
-  await notice.getByRole('button', { name: '我已知晓' }).click()
-  await notice.waitFor({ state: 'hidden' })
-  await home.getByText('推荐商户', { exact: true }).click()
-  const more = page.locator(shown('mine/moreService/moreService'))
-  await more.getByRole('article', { name: '李师傅' }).first().getByRole('button', { name: '去下单' }).click()
-  const sheet = more.getByRole('dialog', { name: '李师傅' })
-  const row = sheet.getByRole('listitem').filter({ hasText: '全身推拿' })
-  await row.getByRole('button', { name: '增加' }).click()
-  await expect.poll(() => row.getByRole('status', { name: '数量' }).innerText()).toBe('1')
+  const sheet = await sheetWithOneMassage(road)
   await road.shot('customer-road-sheet')
   await sheet.getByRole('button', { name: '确认下单' }).click()
 

@@ -4,12 +4,11 @@
 // showing the earlier balance is refused by the backend with its message. His invitation
 // code shows as a picture.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, loginBySms, openRoad, shown, type Road } from './browser'
+import { currentTab, loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad()
-  await road.api('__dev/reset')
+  road = await openFreshRoad()
 })
 afterAll(async () => {
   // The card and the withdrawal are not left to the other roads.

@@ -2,7 +2,7 @@
 // platform's review passes it, the customer finds it on the feed tab, likes and comments
 // on it; the technician sees both among the reactions received; the customer reports it.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, currentTab, loginBySms, openRoad, shown, type Road } from './browser'
 
 const TECHNICIAN = '13800000002'
 const CUSTOMER = '13800000001'
@@ -13,7 +13,7 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 let technician: Road
 let customer: Road
 beforeAll(async () => {
-  ;[technician, customer] = await Promise.all([openRoad(), openRoad({ geolocation: { latitude: 39.9087, longitude: 116.3975 } })])
+  ;[technician, customer] = await Promise.all([openRoad(), openRoad({ geolocation: BEIJING })])
   await technician.api('__dev/reset')
 })
 afterAll(async () => {

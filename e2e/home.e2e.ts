@@ -2,16 +2,14 @@
 // granted device position, go from "推荐商户" to the technicians, open 李师傅's booking sheet,
 // add two units of a service and reach the checkout with his id.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 const PHONE = '13800000001'
 // Near 李师傅 in Beijing.
-const HERE = { latitude: 39.9087, longitude: 116.3975 }
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad({ geolocation: HERE })
-  await road.api('__dev/reset')
+  road = await openFreshRoad({ geolocation: BEIJING })
 })
 afterAll(() => road?.close())
 

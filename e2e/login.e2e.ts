@@ -1,14 +1,13 @@
 // SMS login in chromium: an approved technician's new-order polling starts right after
 // the login; a customer's does not.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, openRoad, type Road } from './browser'
+import { currentTab, openFreshRoad, type Road } from './browser'
 
 let road: Road
 const polls: number[] = []
 
 beforeAll(async () => {
-  road = await openRoad()
-  await road.api('__dev/reset')
+  road = await openFreshRoad()
   road.page.on('request', (r) => {
     if (r.url().includes('/api/userCoach/checkNewOrderNotification')) polls.push(Date.now())
   })

@@ -3,7 +3,7 @@
 // with its reason, a passed one, "提交成功,待审核" and the application under review.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 const PHONE = '13900000123'
 // A 1x1 PNG: what the file chooser hands over for every picture.
@@ -11,8 +11,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad({ geolocation: { latitude: 39.9087, longitude: 116.3975 } })
-  await road.api('__dev/reset')
+  road = await openFreshRoad({ geolocation: BEIJING })
 })
 afterAll(() => road?.close())
 

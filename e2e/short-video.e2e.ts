@@ -5,7 +5,7 @@
 // from the feed tab shows the same post as the backend now holds it.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { currentTab, loginBySms, openRoad, shown, type Road } from './browser'
+import { currentTab, loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 const CUSTOMER = '13800000001'
 const SHARED = 'dynamic/h5Index-v'
@@ -15,8 +15,7 @@ const VIDEOS = ['上门服务的一天', '肩颈放松小技巧分享', '草本�
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad()
-  await road.api('__dev/reset')
+  road = await openFreshRoad()
 })
 afterAll(() => road?.close())
 

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, openRoad, type Road } from './browser'
+import { currentTab, openFreshRoad, type Road } from './browser'
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad()
-  await road.api('__dev/reset')
+  road = await openFreshRoad()
 })
 afterAll(() => road?.close())
 

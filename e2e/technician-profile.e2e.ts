@@ -4,7 +4,7 @@
 // which then shows paid among his material orders; a training video played to its end in
 // the browser's player is reported.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { loginBySms, openRoad, shown, type Road } from './browser'
+import { loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 // A 1x1 PNG: what the file chooser hands over for every picture.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
@@ -12,8 +12,7 @@ const ME = '1002'
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad()
-  await road.api('__dev/reset')
+  road = await openFreshRoad()
 })
 afterAll(() => road?.close())
 

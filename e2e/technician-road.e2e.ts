@@ -4,9 +4,8 @@
 // with a photo; the customer's order detail shows each status after its reload.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, loginBySms, openRoad, shown, type Road } from './browser'
 
-const BEIJING = { latitude: 39.9087, longitude: 116.3975 }
 /** A 1×1 PNG: what the camera "takes". */
 const PHOTO = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') }
 

@@ -3,9 +3,8 @@
 // checkout with him then offers only free travel and shows that slot "不可预约". Then the
 // technician raises the alarm from the workbench with the browser's stubbed position.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, currentTab, loginBySms, openRoad, shown, type Road } from './browser'
 
-const BEIJING = { latitude: 39.9087, longitude: 116.3975 }
 const SLOT = '10:00'
 
 let customer: Road

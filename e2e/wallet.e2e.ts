@@ -3,7 +3,7 @@
 // feedback with a picture and finds it among the records; turns the lottery wheel, which
 // stops on the prize the backend drew and the modal names.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, loginBySms, openRoad, shown, type Road } from './browser'
+import { currentTab, loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 const CUSTOMER = '13800000001'
 // A 1×1 PNG.
@@ -11,8 +11,7 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 
 let road: Road
 beforeAll(async () => {
-  road = await openRoad()
-  await road.api('__dev/reset')
+  road = await openFreshRoad()
 })
 afterAll(async () => {
   // The balance, the report and the draw are not left to the other roads.

@@ -3,6 +3,7 @@
 import type { DevStore } from '../core/index.ts'
 import { cents, moneyText } from '../shared/money.ts'
 import { timeText } from '../shared/time.ts'
+import { orderLine } from './newOrder.ts'
 import { orderById, ordersOf } from './orders.ts'
 import type { AddOnLine, DevAddOn, DevOrder, PayMethodCode } from './records.ts'
 import { ordersTables } from './seed.ts'
@@ -69,20 +70,7 @@ function settle(store: DevStore, addOn: DevAddOn, method?: PayMethodCode): boole
   const t = ordersTables(store)
   addOn.state = 'paid'
   if (method) addOn.payMethod = method
-  for (const { service, count } of addOn.lines) {
-    order.orderGoods.push({
-      id: t.nextId.line++,
-      serviceId: service.id,
-      goodsCover: service.cover,
-      goodsName: service.title,
-      price: service.price,
-      num: count,
-      timeLong: service.timeLong,
-      materialPrice: '0.00',
-      canRefundNum: count,
-      truePrice: service.price,
-    })
-  }
+  for (const { service, count } of addOn.lines) order.orderGoods.push(orderLine(t, service, count))
   const added = cents(addOn.payPrice)
   order.trueServicePrice = moneyText(cents(order.trueServicePrice) + added)
   order.payPrice = moneyText(cents(order.payPrice) + added)

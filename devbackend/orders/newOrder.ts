@@ -10,11 +10,9 @@ function orderCodeFor(id: number, ms: number): string {
   return `ML${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(id).padStart(8, '0')}`
 }
 
-/** Writes an unpaid order (status 1) into the table, unchecked. */
-export function newOrder(t: OrdersTables, input: NewOrderInput): DevOrder {
-  const now = Date.now()
-  const id = t.nextId.order++
-  const goods: DevOrderGoods[] = input.lines.map(({ service, count }) => ({
+/** A line of `count` units of a service, numbered from the table. */
+export function orderLine(t: OrdersTables, service: NewOrderInput['lines'][number]['service'], count: number): DevOrderGoods {
+  return {
     id: t.nextId.line++,
     serviceId: service.id,
     goodsCover: service.cover,
@@ -25,7 +23,14 @@ export function newOrder(t: OrdersTables, input: NewOrderInput): DevOrder {
     materialPrice: '0.00',
     canRefundNum: count,
     truePrice: service.price,
-  }))
+  }
+}
+
+/** Writes an unpaid order (status 1) into the table, unchecked. */
+export function newOrder(t: OrdersTables, input: NewOrderInput): DevOrder {
+  const now = Date.now()
+  const id = t.nextId.order++
+  const goods = input.lines.map(({ service, count }) => orderLine(t, service, count))
   const serviceCents = goods.reduce((sum, g) => sum + cents(g.price) * g.num, 0)
   const { carCents: car = 0, materialCents: material = 0, discountCents: discount = 0 } = input
   const pay = input.payCents ?? Math.max(0, serviceCents + car + material - discount)
