@@ -15,8 +15,9 @@ export function sendSms(mobile: string, type: SmsType = SmsType.login): Promise<
   return apiPost('user/sendSms', { mobile, type }, noData)
 }
 
-export function mobileLogin(mobile: string, code: string): Promise<ApiResult<string>> {
-  return apiPost('login/mobileLogin', { mobile, code, type: 'login' }, tokenOf)
+/** `invitedBy` names whoever's invitation link a sign-up came by; the backend binds a new account to them. */
+export function mobileLogin(mobile: string, code: string, invitedBy: { pid: string | number; channelId: string | number }): Promise<ApiResult<string>> {
+  return apiPost('login/mobileLogin', { mobile, code, type: 'login', ...invitedBy }, tokenOf)
 }
 
 export interface TestLoginFields {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, byPlaceholder, byRole, hasRole, useAppTimers, type AppHarness } from '../harness'
 import { pageReady, stubPage } from './fixtures'
-import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
+import { SEED_CUSTOMER_ID, SEED_PROMOTER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
+import { KEYS } from '@/app/storageKeys'
+import { inviteesOf } from '@dev/earnings/referral.ts'
 import { authCodeOf } from '@/app/pages/wechatLoginCode'
 import { config } from '@/app/config'
 
@@ -170,6 +172,31 @@ describe('SMS login page', () => {
     const user = a.backend.store.userByToken(a.f.storage.get<string>('token'))
     expect(user).toMatchObject({ phone: '13900001234', coachStatus: 0 })
     expect(user!.id).toBeGreaterThan(SEED_TECHNICIAN_ID)
+  })
+
+  it('an invitation link binds the new account to its inviter once; a later sign-up on the device goes unbound', async () => {
+    const a = await openLogin(`${SMS}?pid=${SEED_PROMOTER_ID}`)
+    const signUp = async (phone: string) => {
+      await fill(a, phone, '', true)
+      await tap(a, CODE)
+      await codeField(a).setValue(lastSms(a, phone))
+      await tap(a, LOGIN)
+    }
+    await signUp('13900001234')
+    expect(a.calls('login/mobileLogin')[0].fields).toMatchObject({ pid: String(SEED_PROMOTER_ID), channelId: '0' })
+    const invited = a.backend.store.userByToken(a.f.storage.get<string>('token'))!
+    expect(inviteesOf(a.backend.store, SEED_PROMOTER_ID)[0]?.uid).toBe(invited.id)
+    expect(a.f.storage.get(KEYS.inviterUid)).toBeUndefined()
+
+    await a.open(`/${SMS}`)
+    await pageReady(a)
+    await signUp('13900005678')
+    expect(a.calls('login/mobileLogin')[1].fields).toMatchObject({ pid: '0', channelId: '0' })
+  })
+
+  it.each(['0', 'abc', '-3', '1.5'])('an inviter id %s in the address is not kept', async (pid) => {
+    const a = await openLogin(`${SMS}?pid=${pid}`)
+    expect(a.f.storage.get(KEYS.inviterUid)).toBeUndefined()
   })
 
   it.each([
