@@ -83,12 +83,13 @@ export async function openRoad(opts: { geolocation?: { latitude: number; longitu
 export const shown = (route: string) => `.page-frame[data-route="${route}"]:visible`
 
 /**
- * Logs in on the SMS login page as the user of `phone`: asks for a code, reads it from the
- * development backend (it prints codes rather than sending them), agrees and submits.
+ * Logs in on the SMS login page (opened by `address`) as the user of `phone`: asks for a
+ * code, reads it from the development backend (it prints codes rather than sending them),
+ * agrees and submits.
  */
-export async function loginBySms(road: Road, phone: string): Promise<void> {
+export async function loginBySms(road: Road, phone: string, address = '#/mine/applogin/applogin'): Promise<void> {
   const { page } = road
-  await road.go('#/mine/applogin/applogin')
+  await road.go(address)
   await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(phone)
   await page.getByRole('button', { name: '获取验证码' }).click()
   let code = ''
