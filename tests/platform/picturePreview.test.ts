@@ -1,7 +1,8 @@
 // The browser's picture preview with the picture menu: a long press in the viewer opens the
 // menu for the picture pressed, and the browser's own menu is held back there.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserMedia, MENU_PREVIEW_CLASS } from '@/platform/browser/media'
+import { createBrowserMedia } from '@/platform/browser/media'
+import { MENU_PREVIEW_CLASS } from '@/platform/browser/pictureViewer'
 import { createFakePictureMenu } from '@/platform/fake/pictureMenu'
 
 const shown = vi.hoisted(() => [] as Array<Record<string, unknown>>)

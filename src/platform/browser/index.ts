@@ -23,7 +23,7 @@ import type { FaceVerificationService } from '../faceVerification'
 import type { DrawnPictureService } from '../drawnPicture'
 import type { VideoRecorderService } from '../videoRecorder'
 import { onFirstUse } from './onFirstUse'
-import { createBrowserPictureMenu } from './pictureMenu'
+import type { PictureMenuService } from '../pictureMenu'
 
 export interface BrowserPlatformOptions {
   table: readonly PageEntry[]
@@ -41,7 +41,11 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
   const system = systemInfoFrom(navigator.userAgent)
   const dialogs = createBrowserDialogs()
   const sandbox = o.sandboxPayment
-  const pictureMenu = createBrowserPictureMenu(dialogs, system)
+  // The menu's code (downloads, the share sheet) comes with its first opening.
+  const pictureMenu: PictureMenuService = {
+    own: !system.isWeChat,
+    open: (url) => import('./pictureMenu').then((m) => m.createBrowserPictureMenu(dialogs, system).open(url)),
+  }
   return {
     storage: createBrowserStorage(),
     dialogs,

@@ -4,34 +4,6 @@ import type { PictureMenuService } from '../pictureMenu'
 import { files } from './files'
 import { log } from '../log'
 
-async function loadPreview() {
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview'),
-    import('vant/es/image-preview/style/index'),
-  ])
-  return showImagePreview
-}
-
-/** The class of a preview that offers our picture menu. */
-export const MENU_PREVIEW_CLASS = 'picture-menu-preview'
-let browserMenuHeld = false
-
-/**
- * In a preview with our menu a long press would also bring the browser's own picture menu
- * (and on Android cut the touch short, so that the viewer never hears the long press): the
- * browser's is held back there.
- */
-function holdBackBrowserMenu(): void {
-  if (browserMenuHeld) return
-  browserMenuHeld = true
-  document.addEventListener('contextmenu', (e) => {
-    if (e.target instanceof Element && e.target.closest(`.${MENU_PREVIEW_CLASS}`)) e.preventDefault()
-  })
-  const style = document.createElement('style')
-  style.textContent = `.${MENU_PREVIEW_CLASS} img { -webkit-touch-callout: none; user-select: none; }`
-  document.head.appendChild(style)
-}
-
 function createAudioPlayer(): AudioPlayer {
   const el = new Audio()
   let ended: () => void = () => {}
@@ -87,16 +59,9 @@ export function createBrowserMedia(pictureMenu?: PictureMenuService): MediaServi
     // The browser's own recorder decides the camera and how long a recording may run.
     chooseVideo: ({ sourceType }) => chooseImage({ count: 1, sourceType }, 'video/*').then(([video]) => video),
     previewImage({ urls, current, menu, fail }) {
-      const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      // The viewer keeps the options of its last opening: the long press is always set, to nothing without a menu.
-      const ours = !!menu && !!pictureMenu?.own
-      const onLongPress = ours ? ({ index }: { index: number }) => void pictureMenu?.open(urls[index] ?? '') : undefined
-      if (ours) holdBackBrowserMenu()
       // The viewer is loaded on first use; most sessions never open it.
-      // The viewer's option type leaves its long-press event out; the viewer takes it all the same.
-      const options = { images: urls, startPosition: start, onLongPress, className: ours ? MENU_PREVIEW_CLASS : '' }
-      void loadPreview()
-        .then((show) => show(options))
+      void import('./pictureViewer')
+        .then((m) => m.showPictures({ urls, current, menu: !!menu && !!pictureMenu?.own, open: (url) => void pictureMenu?.open(url) }))
         .catch((e) => {
           log.warn('the picture viewer could not be loaded', e)
           fail?.(e)
