@@ -9,6 +9,8 @@ import { entryPageKit } from './scripts/build/entryPageKit.ts'
 import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
 import { vantIconFont } from './scripts/build/vantIconFont.ts'
 import { pageAreas } from './scripts/build/pageAreas.ts'
+import { earlyRequests } from './scripts/build/earlyRequests.ts'
+import { HOME_EARLY_REQUESTS } from './src/booking/homeEarly.ts'
 
 export default defineConfig({
   plugins: [
@@ -18,6 +20,8 @@ export default defineConfig({
     devBackendPlugin(),
     // Which part of the app lists each page; the parts' lists load with their pages.
     pageAreas(),
+    // The entry page's first requests are sent by index.html while the code loads.
+    earlyRequests(HOME_EARLY_REQUESTS),
     // The entry page's own code is fetched alongside the main entry.
     entryPagePreload(),
     // ... and what it needs beyond the main entry comes as one chunk, not a dozen.

@@ -7,6 +7,7 @@ import { createBrowserHistory } from '../history'
 import { createBrowserStorage } from './storage'
 import { createBrowserDialogs } from './dialogs'
 import { createBrowserNetwork } from './network'
+import { EARLY_GLOBAL, earlyAnswers } from './earlyAnswers'
 import { createBrowserAppEvents, createBrowserClipboard, createBrowserPhone, createBrowserSpeech, systemInfoFrom } from './device'
 import { createBrowserMedia } from './media'
 import { createBrowserWeChat } from './wechat'
@@ -36,6 +37,14 @@ export interface BrowserPlatformOptions {
   sandboxFace?: (() => Promise<FaceVerificationService>) | null
 }
 
+/** The requests index.html sent before the app started, handed over once. */
+function takeEarlyRequests() {
+  const w = window as unknown as Record<string, unknown>
+  const found = w[EARLY_GLOBAL]
+  delete w[EARLY_GLOBAL]
+  return earlyAnswers(found)
+}
+
 export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
   const system = systemInfoFrom(navigator.userAgent)
   const dialogs = createBrowserDialogs()
@@ -43,7 +52,7 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
   return {
     storage: createBrowserStorage(),
     dialogs,
-    network: createBrowserNetwork(),
+    network: createBrowserNetwork(takeEarlyRequests()),
     appEvents: createBrowserAppEvents(),
     system,
     media: createBrowserMedia(),
