@@ -20,10 +20,10 @@ export default defineConfig({
     devBackendPlugin(),
     // Which part of the app lists each page; the parts' lists load with their pages.
     pageAreas(),
-    // The entry page's first requests are sent by index.html while the code loads.
-    earlyRequests(HOME_EARLY_REQUESTS),
     // The entry page's own code is fetched alongside the main entry.
     entryPagePreload(),
+    // ... and its first requests are sent by index.html while the code loads (after the hints).
+    earlyRequests(HOME_EARLY_REQUESTS),
     // ... and what it needs beyond the main entry comes as one chunk, not a dozen.
     entryPageKit(),
     // The entry's style sheet inside index.html: the first paint waits for no request.

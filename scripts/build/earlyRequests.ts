@@ -52,8 +52,10 @@ export function earlyRequests(requests: readonly EarlyRequestOf[], route: string
         // The app's page only (a build of another page with this config, as the bench's floor, sends nothing).
         if (ctx.path !== '/index.html') return html
         const tag = `<script>${earlyScript({ route, base, requests })}</script>\n    `
-        // First of the page's scripts: the requests leave before anything else is fetched.
-        const at = html.indexOf('<script')
+        // After the app's code and the page's preload hints, ahead of the style sheets: on a
+        // connection that takes a few requests at a time the code, the longer download, goes
+        // first; a script after a style sheet would wait for the sheet.
+        const at = html.indexOf('<link rel="stylesheet"')
         return at >= 0 ? html.slice(0, at) + tag + html.slice(at) : html.replace('</head>', `${tag}</head>`)
       },
     },

@@ -81,7 +81,9 @@ describe("the entry's style sheet in the page", () => {
     expect(inlinable(css)).toBe(inlined)
     const out = inlineSheets(page, (href) => (href === '/assets/app.css' ? css : null))
     expect(out.includes(`<style>${css}</style>`)).toBe(inlined)
-    expect(out.includes('href="/assets/app.css"')).toBe(!inlined)
+    // Inlined, the sheet keeps only a disabled link (never fetched), which the chunk loader reads as loaded.
+    expect(out.includes('<link rel="stylesheet" crossorigin href="/assets/app.css">')).toBe(!inlined)
+    expect(out.includes('<link rel="stylesheet" href="/assets/app.css" disabled>')).toBe(inlined)
     // A sheet the bundle does not know stays linked.
     expect(out).toContain('<link rel="stylesheet" href="/assets/other.css">')
   })
@@ -188,13 +190,14 @@ describe("the entry page's early requests", () => {
     expect(deeper.left).toBeUndefined()
   })
 
-  it("goes first among the app's page's scripts and stays out of any other page built with the config", () => {
+  it("comes after the app's code and ahead of the style sheets, and stays out of any other page built with the config", () => {
     const plugin = earlyRequests(HOME_EARLY_REQUESTS)
     ;(plugin.configResolved as (c: unknown) => void)({ env: { VITE_API_BASE: 'https://api.example.com' } })
     const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { path: string }) => string }
-    const html = '<head>\n    <script type="module" src="/assets/index.js"></script>\n  </head>'
+    const html = '<head>\n    <script type="module" src="/assets/index.js"></script>\n    <link rel="stylesheet" href="/assets/app.css">\n  </head>'
     const out = hook.handler(html, { path: '/index.html' })
-    expect(out.indexOf('<script>(function(){')).toBeLessThan(out.indexOf('<script type="module"'))
+    expect(out.indexOf('<script>(function(){')).toBeGreaterThan(out.indexOf('<script type="module"'))
+    expect(out.indexOf('<script>(function(){')).toBeLessThan(out.indexOf('<link rel="stylesheet"'))
     expect(out).toContain('"https://api.example.com/homepage/serviceList?categoryId=&sortField=&sort=&name=&page=1"')
     expect(hook.handler(html, { path: '/scripts/bench/floor/floor.html' })).toBe(html)
   })

@@ -46,7 +46,7 @@ describe('early answers', () => {
       const answers = earlyAnswers(early(answer()), () => SENT_AT)
       const doFetch = ownFetch()
       const got = ask(doFetch as unknown as typeof fetch, answers)
-      await vi.advanceTimersByTimeAsync(1000)
+      await vi.advanceTimersByTimeAsync(1001)
       expect((await got).data).toEqual({ code: 1, from: 'own' })
       expect(doFetch).toHaveBeenCalledTimes(1)
     } finally {

@@ -68,7 +68,12 @@ export function earlyAnswers(found: unknown, now: () => number = Date.now): Earl
         (a) => (a && a.status >= 200 && a.status < 300 && typeof a.text === 'string' ? a : null),
         () => null,
       )
-      return Promise.race([good, late]).finally(() => clearTimeout(timer))
+      // Handed over in a task of its own, as an answer off the network would come: an answer
+      // already there would otherwise be drawn inside the task that asked for it, and the
+      // page's whole first screen would be one long task.
+      return Promise.race([good, late])
+        .finally(() => clearTimeout(timer))
+        .then((a) => new Promise<EarlyAnswer | null>((resolve) => setTimeout(() => resolve(a), 0)))
     },
   }
 }
