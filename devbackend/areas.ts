@@ -18,6 +18,8 @@ import { storesHandlers } from './stores/handlers.ts'
 import { accountHandlers } from './account/handlers.ts'
 import { feedHandlers } from './feed/handlers.ts'
 import { onboardingHandlers } from './onboarding/handlers.ts'
+import { earningsHandlers } from './earnings/handlers.ts'
+import { technicianProfileHandlers } from './technician_profile/handlers.ts'
 
 export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   coreHandlers,
@@ -36,4 +38,6 @@ export const AREAS: ReadonlyArray<(store: DevStore) => HttpHandler[]> = [
   accountHandlers,
   feedHandlers,
   onboardingHandlers,
+  earningsHandlers,
+  technicianProfileHandlers,
 ]

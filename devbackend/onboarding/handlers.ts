@@ -6,6 +6,7 @@ import { endpoints, signedIn } from '../shared/endpoint.ts'
 import { fail, ok } from '../shared/envelope.ts'
 import { exactInt } from '../shared/fields.ts'
 import { timeText } from '../shared/time.ts'
+import { saveProfile } from '../technician_profile/index.ts'
 import { takeApplication } from './applications.ts'
 import { FACE_MISMATCH, faceCheck, issueFaceCheck, settleFaceCheck } from './faceChecks.ts'
 import type { ApplicationRole } from './records.ts'
@@ -33,7 +34,16 @@ export function onboardingHandlers(store: DevStore): HttpHandler[] {
         services: services.filter((s) => s.categoryId === c.id).map((s) => ({ id: s.id, title: s.title })),
       })))
     }),
-    apply('userCoach/applyCoach', 'coach'),
+    // One endpoint, two uses: with `coachId` a technician saves the profile, without it an
+    // applicant applies.
+    post('userCoach/applyCoach', signedIn(({ user, fields }) => {
+      if (fields.coachId === undefined) {
+        const r = takeApplication(store, 'coach', user, fields)
+        return typeof r === 'string' ? fail(r) : ok(null, '提交成功')
+      }
+      const refused = saveProfile(store, user, fields)
+      return refused ? fail(refused) : ok(null, '提交成功')
+    })),
     apply('user/agentApply', 'agent'),
     apply('channel/applyChannel', 'channel'),
     apply('salesman/applySalesman', 'salesman'),

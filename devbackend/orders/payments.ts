@@ -5,6 +5,7 @@ import { settleRechargeNotice } from '../account/index.ts'
 import { technicianById } from '../home/index.ts'
 import { cents, moneyText } from '../shared/money.ts'
 import { timeText } from '../shared/time.ts'
+import { settleMaterialNotice } from '../technician_profile/index.ts'
 import { settleAddOnNotice } from './addTime.ts'
 import { expire, orderById } from './orders.ts'
 import type { DevOrder, PayMethodCode } from './records.ts'
@@ -74,6 +75,7 @@ export function settlePaymentNotices(store: DevStore): void {
     if (settleRechargeNotice(store, notice.orderInfo, method)) continue
     // An add-on's code begins with its order's: try the longer code first.
     if (settleAddOnNotice(store, notice.orderInfo, method)) continue
+    if (settleMaterialNotice(store, notice.orderInfo, method)) continue
     const order = t.orders.find((o) => o.status === 1 && notice.orderInfo.includes(o.orderCode))
     if (order) markOrderPaid(store, order.id, method)
   }

@@ -2,6 +2,7 @@
 // change application and the emergency alarm.
 import type { HttpHandler } from 'msw'
 import type { DevStore } from '../core/index.ts'
+import { rechargeInvitationCents } from '../earnings/index.ts'
 import { collectCount, favouritesTables } from '../favourites/index.ts'
 import type { DevTechnician } from '../home/index.ts'
 import { CITY_TREE } from '../location/index.ts'
@@ -30,10 +31,10 @@ function coachInfoForm(store: DevStore, t: DevTechnician) {
     mobile: p.mobile,
     birthday: p.birthday,
     sex: p.sex,
-    idCode: t.idCode,
+    idCode: p.idCode || t.idCode,
     text: t.text,
     safeMobile: p.safeMobile,
-    idCard: '',
+    idCard: p.idCard,
     license: t.license,
     healthImg: t.healthImg,
     selfImg: t.selfImg,
@@ -45,7 +46,9 @@ function coachInfoForm(store: DevStore, t: DevTechnician) {
     video: '',
     servicePrice: moneyText(p.serviceCents),
     carPrice: moneyText(p.carCents),
-    balanceCash: moneyText(p.balanceCashCents),
+    balanceCash: moneyText(t.userId === null ? 0 : rechargeInvitationCents(store, t.userId)),
+    creditScore: p.creditScore,
+    creditRecords: p.creditRecords.map((r) => ({ ...r })),
     ...(p.today ? { todayStats: { ...p.today } } : {}),
   }
 }

@@ -96,12 +96,26 @@ export interface DevCoachProfile {
   /** Balances that can be withdrawn, in cents. */
   serviceCents: number
   carCents: number
-  balanceCashCents: number
   /** Emergency contact; "null" when never set. */
   safeMobile: string
+  /** The identity-card number in full ('' until given); customers see the catalogue's masked one. */
+  idCode: string
+  /** Identity-card photos: portrait side "," national-emblem side; '' until given. */
+  idCard: string
+  /** The credit score as written ('' none yet) and its changes, newest first. */
+  creditScore: string
+  creditRecords: DevCreditRecord[]
   workTime: string
   today: DevTodayStats | null
   month: DevMonthFigures
+}
+
+/** One change of a technician's credit score. */
+export interface DevCreditRecord {
+  title: string
+  createdDate: string
+  /** Signed change. */
+  score: number
 }
 
 /** One technician level, in level order. */

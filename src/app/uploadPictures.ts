@@ -10,7 +10,12 @@ interface UploadRun {
   /** Upload address: UPLOAD_URL unless the page names UPLOAD_INDEX_URL. */
   url?: string
   successToast?: boolean
-  failText?: '上传失败' | '上传失败，请重试'
+  /** '' uploads in silence: the page shows the outcome itself. */
+  failText?: '上传失败' | '上传失败，请重试' | ''
+  /** any: the failure text after any failed upload; all: only when none went through. */
+  failWhen?: 'any' | 'all'
+  /** Every picked file at once, each in its own upload; the addresses still come in pick order. */
+  parallel?: boolean
   /** Called with each kept address, in pick order. */
   keep: (url: string) => void
   /** Hears the whole percent of the picked files sent so far, from 0 to 100. */
@@ -51,40 +56,50 @@ export function parseUploadReply(text: unknown): string | null {
   return Number((reply as Partial<UploadReply> | null)?.code) === 1 && typeof url === 'string' && url ? url : null
 }
 
-/** Uploads the picked files one after another under the indicator; resolves with the addresses kept. */
+/** One file's upload: its address, or null when the transfer failed or the answer has none. */
+async function uploadOne(file: PickedFile, o: UploadRun, onSent?: (sent: number) => void): Promise<string | null> {
+  try {
+    const res = await platform.network.uploadFile({
+      url: o.url ?? UPLOAD_URL,
+      filePath: file.path,
+      name: 'file',
+      onProgress: onSent && ((p) => onSent(Math.min(file.size, p.totalBytesSent))),
+    })
+    return parseUploadReply(res.data)
+  } catch (e) {
+    log.warn('upload failed', e)
+    return null
+  }
+}
+
+/** Uploads the picked files under the indicator; resolves with the addresses kept. */
 async function uploadPicked(picked: PickedFile[], o: UploadRun): Promise<string[]> {
   platform.dialogs.showLoading({ title: o.loadingTitle ?? '上传中', mask: true })
-  const total = picked.reduce((n, f) => n + Math.max(0, f.size), 0)
-  let done = 0
-  let shown = -1
-  const report = (sent: number) => {
-    const percent = total ? Math.min(100, Math.floor(((done + sent) / total) * 100)) : 0
-    if (percent !== shown) o.onProgress?.((shown = percent))
-  }
-  report(0)
-  const kept: string[] = []
-  let failed = false
-  for (const file of picked) {
-    try {
-      const res = await platform.network.uploadFile({
-        url: o.url ?? UPLOAD_URL,
-        filePath: file.path,
-        name: 'file',
-        onProgress: o.onProgress && ((p) => report(Math.min(file.size, p.totalBytesSent))),
-      })
-      const url = parseUploadReply(res.data)
-      if (url) {
-        kept.push(url)
-        o.keep(url)
-      } else failed = true
-    } catch (e) {
-      log.warn('upload failed', e)
-      failed = true
+  let results: Array<string | null>
+  if (o.parallel) {
+    results = await Promise.all(picked.map((file) => uploadOne(file, o)))
+    results.forEach((url) => url && o.keep(url))
+  } else {
+    const total = picked.reduce((n, f) => n + Math.max(0, f.size), 0)
+    let done = 0
+    let shown = -1
+    const report = (sent: number) => {
+      const percent = total ? Math.min(100, Math.floor(((done + sent) / total) * 100)) : 0
+      if (percent !== shown) o.onProgress?.((shown = percent))
     }
-    done += Math.max(0, file.size)
     report(0)
+    results = []
+    for (const file of picked) {
+      const url = await uploadOne(file, o, o.onProgress && report)
+      if (url) o.keep(url)
+      results.push(url)
+      done += Math.max(0, file.size)
+      report(0)
+    }
   }
+  const kept = results.filter((url): url is string => !!url)
   platform.dialogs.hideLoading()
+  const failed = o.failWhen === 'all' ? picked.length > 0 && !kept.length : kept.length < results.length
   if (failed) toast(o.failText ?? '上传失败')
   else if (o.successToast) toast('上传成功', 'success')
   return kept

@@ -1,6 +1,6 @@
 // The picture list a technician card previews: the life photos in whatever form the
 // backend sends them (read as every page reads them), else the work photo.
-import { log, platform } from '@/platform'
+import { previewPictures } from '@/app/pictures'
 import { toast } from '@/app/messages'
 import { jsonValue, pictureList } from '@/app/read'
 
@@ -37,14 +37,5 @@ export function previewTechnicianPhotos(selfImg: unknown, workImg: unknown): voi
     toast(plan.refusal)
     return
   }
-  const failed = (e: unknown) => {
-    log.warn('the picture preview did not open', e)
-    toast('预览失败')
-  }
-  try {
-    // The viewer may fail at once or only once it has tried to load.
-    platform.media.previewImage({ urls: plan.urls, current: 0, fail: failed })
-  } catch (e) {
-    failed(e)
-  }
+  previewPictures(plan.urls)
 }

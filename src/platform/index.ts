@@ -16,6 +16,7 @@ import type { FaceVerificationService } from './faceVerification'
 import type { SignaturePadService } from './signaturePad'
 import type { DrawnPictureService } from './drawnPicture'
 import type { VideoRecorderService } from './videoRecorder'
+import type { VideoPlayerService } from './videoPlayer'
 
 export interface AppObject {
   clearAllTimers(): void
@@ -61,6 +62,8 @@ export interface Platform {
   drawnPicture: DrawnPictureService
   /** Video recording with the camera. */
   videoRecorder: VideoRecorderService
+  /** A video player that reports its position, its end and its failure, and seeks. */
+  videoPlayer: VideoPlayerService
 }
 
 const installed: Partial<Platform> = {}
@@ -109,6 +112,7 @@ export type * from './faceVerification'
 export type * from './signaturePad'
 export type * from './drawnPicture'
 export type * from './videoRecorder'
+export type * from './videoPlayer'
 export { log } from './log'
 export * from './navigation'
 export * from './pageHooks'

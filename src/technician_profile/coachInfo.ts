@@ -12,15 +12,35 @@ export interface CoachTodayStats {
   serviceDuration?: number | string
 }
 
-/** The technician's own record (userCoach/coachInfo). */
+/**
+ * The technician's own record (userCoach/coachInfo), kept whole: fields no page knows
+ * travel back with every profile save.
+ */
 export interface CoachInfo {
   /** The technician's id, sent as `coachId`. */
   id: Id
   coachName?: string
   /** The avatar picture. */
   workImg?: string
+  mobile?: string
+  /** Year "-" month "-" day. */
+  birthday?: string
+  /** The identity-card number; empty: identity data not added. */
+  idCode?: string
+  /** The introduction. */
+  text?: string
+  /** The emergency contact number; "null" when never set. */
+  safeMobile?: string
+  /** Portrait side "," national-emblem side. */
+  idCard?: string
+  /** Certificates, addresses joined by ","; empty: still to be handled. */
+  license?: string
+  /** Health certificates, addresses joined by ",". */
+  healthImg?: string
   /** Photo addresses joined by ",". */
   selfImg?: string
+  /** Level n of the level list, counted from 1. */
+  level?: number | string
   /** The technician's stored address text. */
   address?: string
   /** 1 charges the taxi fare; anything else travels free. */
@@ -29,7 +49,10 @@ export interface CoachInfo {
   servicePrice?: number | string
   /** The car-fee balance. */
   carPrice?: number | string
+  /** The recharge-invitation balance. */
+  balanceCash?: number | string
   todayStats?: CoachTodayStats | null
+  [field: string]: unknown
 }
 
 export interface CoachLevelEntry {
@@ -38,8 +61,8 @@ export interface CoachLevelEntry {
 }
 
 /** The record as it comes, once it carries an id: its figures are shown unchanged. */
-function parseCoachInfo(data: unknown): CoachInfo | null {
-  return isRecord(data) && idOf(data.id) !== undefined ? (data as unknown as CoachInfo) : null
+export function parseCoachInfo(data: unknown): CoachInfo | null {
+  return isRecord(data) && idOf(data.id) !== undefined ? (data as CoachInfo) : null
 }
 
 export function fetchCoachInfo(): Promise<ApiResult<CoachInfo>> {

@@ -7,13 +7,14 @@ import '@/technician_profile/pages/FaceResultPage.vue'
 import '@/technician_profile/pages/SignaturePage.vue'
 import { vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { SEED_CUSTOMER_ID } from '@dev/index.ts'
+import { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID } from '@dev/index.ts'
 import { CITY_TREE } from '@dev/location/index.ts'
 import { fakePickedFile } from '@/platform/fake'
 import { KEYS } from '@/app/storageKeys'
 import { bootApp, byLabel, byRole, byText, screen, type AppHarness, type BootOptions } from '../harness'
+import { stubPage } from '../app/fixtures'
 
-export { SEED_CUSTOMER_ID }
+export { SEED_CUSTOMER_ID, SEED_TECHNICIAN_ID }
 
 /** Resolves once the page on top has loaded its code and run its hooks, then settles. */
 export async function pageReady(h: AppHarness): Promise<void> {
@@ -109,3 +110,23 @@ export const COACH_FIELD_ORDER = [
   'coachName', 'realName', 'sex', 'city', 'address', 'cityId', 'mobile', 'workImg', 'birthday',
   'serviceIds', 'idCard', 'license', 'healthImg', 'idCode', 'signImg', 'partnerId',
 ]
+
+/** 李师傅 on a stub home, with `path` opened over it (so that going back has somewhere to go). */
+export async function bootTechnicianOn(path: string, o: BootOptions = {}): Promise<AppHarness> {
+  const h = await bootApp({ loginAs: SEED_TECHNICIAN_ID, ...o, loaders: { 'pages/index/index': stubPage('pages/index/index'), ...o.loaders } })
+  await h.open(path)
+  await pageReady(h)
+  return h
+}
+
+/** Opens a page over the one shown and waits for it. */
+export async function openOver(h: AppHarness, path: string): Promise<void> {
+  await h.open(path)
+  await pageReady(h)
+}
+
+/** Goes back one page and lets the page below run its show hook. */
+export async function goBack(h: AppHarness): Promise<void> {
+  await h.f.pages.back().catch(() => {})
+  await h.settle()
+}

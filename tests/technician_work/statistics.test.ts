@@ -57,7 +57,6 @@ describe('the statistics tab', () => {
     const h = await bootStats()
     await tapButton(h, byRole(h.page(), 'region', '资金明细'), text)
     expect(h.f.pages.stack.map((p) => p.route)).toEqual(['technician/statistics/statistics', route])
-    // Not built yet: the page table's own notice.
-    expect(h.page().text()).toContain('页面暂未开放')
+    expect(h.page().text()).not.toContain('页面暂未开放')
   })
 })

@@ -77,6 +77,7 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     signaturePad: { component: defineAsyncComponent(() => import('./SignaturePad.vue')) },
     drawnPicture: onFirstUse<DrawnPictureService>(() => import('./drawnPicture').then((m) => m.createBrowserDrawnPicture())),
     videoRecorder: onFirstUse<VideoRecorderService>(() => import('./videoRecorder').then((m) => m.createBrowserVideoRecorder())),
+    videoPlayer: { component: defineAsyncComponent(() => import('./VideoPlayer.vue')) },
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history: createBrowserHistory(),
       onFirstRender: () => document.getElementById('splash')?.remove(),
     }),

@@ -13,6 +13,7 @@ import { createFakeFaceVerification, type FakeFaceVerification } from './faceVer
 import { createFakeSignaturePad, type FakeSignaturePad } from './signaturePad'
 import { createFakeDrawnPicture, type FakeDrawnPicture } from './drawnPicture'
 import { createFakeVideoRecorder, type FakeVideoRecorder } from './videoRecorder'
+import { createFakeVideoPlayer, type FakeVideoPlayer } from './videoPlayer'
 import type { RecordedVideo } from '../videoRecorder'
 import type {
   AudioPlayer, DialogService, ModalOptions, ModalResult, NetworkService, PayProvider, PickedFile,
@@ -429,6 +430,7 @@ export interface FakePlatform extends Platform {
   signaturePad: FakeSignaturePad
   drawnPicture: FakeDrawnPicture
   videoRecorder: FakeVideoRecorder
+  videoPlayer: FakeVideoPlayer
 }
 
 export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
@@ -507,6 +509,7 @@ export function createFakePlatform(o: FakePlatformOptions): FakePlatform {
     signaturePad: createFakeSignaturePad(),
     drawnPicture: createFakeDrawnPicture(network.files),
     videoRecorder: createFakeVideoRecorder(),
+    videoPlayer: createFakeVideoPlayer(),
     pages: new PageStack({ table: o.table, loaders: o.loaders, entryRoute: o.entryRoute, history }),
   }
   return f
