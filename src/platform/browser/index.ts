@@ -13,7 +13,8 @@ import { createBrowserMedia } from './media'
 import { createBrowserWeChat } from './wechat'
 import { createBrowserPayment } from './payment'
 import { createBrowserAppUpdate } from './appUpdate'
-import { createBrowserPlacePick, type PlaceSearchSettings } from './placePick'
+import type { PlaceSearchSettings } from './placePick'
+import type { PlacePickService } from '../placePick'
 import { createBrowserGeolocation } from './geolocation'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserRecorder } from './recorder'
@@ -65,14 +66,14 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     // Only web addresses: a javascript: or data: address would run in the app's origin.
     leaveTo: (url) => void (/^https?:\/\//i.test(url) && window.location.assign(url)),
     appUpdate: createBrowserAppUpdate(),
-    placePick: createBrowserPlacePick(o.placeSearch ?? (() => null)),
     geolocation: createBrowserGeolocation(),
     permissions: createBrowserPermissions(),
     recorder: createBrowserRecorder(),
     maps: createBrowserMapApp(),
     apps: createBrowserAppLaunch(),
     vibration: createBrowserVibration(),
-    // Few sessions sign up: these are loaded when first used, not with the app.
+    // Few sessions pick a place or sign up: these are loaded when first used, not with the app.
+    placePick: onFirstUse<PlacePickService>(() => import('./placePick').then((m) => m.createBrowserPlacePick(o.placeSearch ?? (() => null)))),
     face: onFirstUse<FaceVerificationService>(() => import('./faceVerification').then((m) => m.createBrowserFaceVerification(o.sandboxFace ?? null))),
     signaturePad: { component: defineAsyncComponent(() => import('./SignaturePad.vue')) },
     drawnPicture: onFirstUse<DrawnPictureService>(() => import('./drawnPicture').then((m) => m.createBrowserDrawnPicture())),
