@@ -9,6 +9,8 @@ import { entryPageKit } from './scripts/build/entryPageKit.ts'
 import { inlineEntryCss } from './scripts/build/inlineEntryCss.ts'
 import { vantIconFont } from './scripts/build/vantIconFont.ts'
 import { pageAreas } from './scripts/build/pageAreas.ts'
+import { earlyRequests } from './scripts/build/earlyRequests.ts'
+import { HOME_EARLY_REQUESTS } from './src/booking/homeEarly.ts'
 
 export default defineConfig({
   plugins: [
@@ -20,6 +22,8 @@ export default defineConfig({
     pageAreas(),
     // The entry page's own code is fetched alongside the main entry.
     entryPagePreload(),
+    // ... and its first requests are sent by index.html while the code loads (after the hints).
+    earlyRequests(HOME_EARLY_REQUESTS),
     // ... and what it needs beyond the main entry comes as one chunk, not a dozen.
     entryPageKit(),
     // The entry's style sheet inside index.html: the first paint waits for no request.

@@ -134,6 +134,39 @@ export function missedMarks(rows, memory) {
   return out
 }
 
+/** When and where the run was, and how to read its times. */
+function runLines(/** @type {{ when: string, machine: string, settings: string }} */ o) {
+  return [
+    `Run ${o.when} on ${o.machine}; ${o.settings}.`,
+    'The machine is shared (other test runs go on beside the bench), so the times are noisy: the ratios to the floor, measured in the same run, are what count.',
+  ]
+}
+
+/** Where the README keeps the bench's table; the bench rewrites what lies between. */
+export const README_MARKS = ['<!-- bench table: written by npm run bench -->', '<!-- end of bench table -->']
+
+/**
+ * The README with the table of this run between its marks.
+ * @param {string} readme
+ * @param {{ when: string, machine: string, settings: string, rows: LabRow[], memory: MemoryResult | null }} o
+ */
+export function readmeWithTable(readme, o) {
+  const [start, end] = README_MARKS
+  const a = readme.indexOf(start)
+  const b = readme.indexOf(end, a + start.length)
+  if (a < 0 || b < 0) throw new Error(`README.md has no place for the bench table (${start} ... ${end})`)
+  const missed = missedMarks(o.rows, o.memory)
+  const block = [
+    ...runLines(o),
+    '',
+    ...labTable(o.rows),
+    '',
+    ...(o.memory ? [`Memory: ${memoryLines(o.memory)[0].replace(/:$/, '.')}`, ''] : []),
+    ...(missed.length ? missed.map((x) => `- missed: ${x}`) : ['Every figure meets its mark.']),
+  ]
+  return `${readme.slice(0, a + start.length)}\n${block.join('\n')}\n${readme.slice(b)}`
+}
+
 /**
  * docs/bench.md.
  * @param {{ when: string, machine: string, settings: string, rows: LabRow[],
@@ -151,7 +184,7 @@ export function benchDocument(o) {
     'machine to machine where a time does not. "—": the floor has next to none of that figure',
     `(TBT under ${RATIO_FLOOR.tbt} ms, CLS under ${RATIO_FLOOR.cls}), so the figure stands alone against its mark.`,
     '',
-    `Run ${o.when} on ${o.machine}; ${o.settings}.`,
+    ...runLines(o),
     '',
     ...labTable(o.rows),
     '',

@@ -8,13 +8,14 @@
 //      the floor's as ratios;
 //   2. the JS heap after at least 500 navigations in rounds through every tab page and
 //      back, against the heap after the first round.
-// It writes the table to docs/bench.md. `npm run bench -- --page <route>` (repeatable,
-// `--as customer|technician` to choose the login) measures those pages and the floor only,
-// and writes nothing. Timings are noisy, so this is a measurement, not a test; it exits
-// non-zero only when it cannot measure. BENCH_RUNS and BENCH_NAVIGATIONS change the
-// counts, BENCH_ONLY=lab or memory one part, BENCH_THROTTLING=devtools applies the slow
-// network and CPU instead of simulating them, BENCH_HEAP_SNAPSHOTS=1 keeps heap snapshots
-// of the two memory readings, BENCH_HEAP_TRACE=1 prints the heap after every round.
+// It writes the table to docs/bench.md and into the README's Performance section.
+// `npm run bench -- --page <route>` (repeatable, `--as customer|technician` to choose the
+// login) measures those pages and the floor only, and writes nothing. Timings are noisy,
+// so this is a measurement, not a test; it exits non-zero only when it cannot measure.
+// BENCH_RUNS and BENCH_NAVIGATIONS change the counts, BENCH_ONLY=lab or memory one part,
+// BENCH_THROTTLING=devtools applies the slow network and CPU instead of simulating them,
+// BENCH_HEAP_SNAPSHOTS=1 keeps heap snapshots of the two memory readings,
+// BENCH_HEAP_TRACE=1 prints the heap after every round.
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { cpus, tmpdir } from 'node:os'
@@ -26,7 +27,7 @@ import { SEED_TECHNICIAN, anOrderId, loginToken, fillCart } from './backend.mjs'
 import { medians, openLab } from './lab.mjs'
 import { memoryRun, describe } from './memory.mjs'
 import { CHECKOUT_ROUTE, benchTargets, parseArgs, readRoutes, splitAddress } from './targets.mjs'
-import { benchDocument, kbText, labTable, memoryLines, missedMarks } from './report.mjs'
+import { benchDocument, kbText, labTable, memoryLines, missedMarks, readmeWithTable } from './report.mjs'
 import { chromiumPath } from './chromium.mjs'
 import { entryFiles, readManifest } from '../size/checks.mjs'
 
@@ -38,6 +39,7 @@ const REPORTS = process.env.BENCH_REPORTS || join(tmpdir(), 'mulin-bench-reports
 /** simulate (the preset's default) or devtools (the slow network and CPU really applied). */
 const THROTTLING = process.env.BENCH_THROTTLING === 'devtools' ? 'devtools' : undefined
 const DOCUMENT = join(ROOT, 'docs', 'bench.md')
+const README = join(ROOT, 'README.md')
 
 /** Where the stubbed device says the user is (central Beijing, GCJ-02). */
 const HERE = { latitude: 39.9087, longitude: 116.3975 }
@@ -73,10 +75,12 @@ async function main(args) {
   }
 
   if (!onePage && rows.length && memory) {
-    writeFileSync(DOCUMENT, benchDocument({ when: new Date().toISOString().slice(0, 10), machine: machine(), settings: settings(), rows, memory, extra }))
-    log(`written to ${DOCUMENT}`)
+    const run = { when: new Date().toISOString().slice(0, 10), machine: machine(), settings: settings(), rows, memory }
+    writeFileSync(DOCUMENT, benchDocument({ ...run, extra }))
+    writeFileSync(README, readmeWithTable(readFileSync(README, 'utf8'), run))
+    log(`written to ${DOCUMENT} and the table to ${README}`)
   } else if (!onePage) {
-    log(`${DOCUMENT} is left as it was: it takes the whole bench (lab and memory)`)
+    log(`${DOCUMENT} and ${README} are left as they were: they take the whole bench (lab and memory)`)
   }
 }
 

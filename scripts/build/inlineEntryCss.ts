@@ -19,11 +19,17 @@ export function inlinable(css: string): boolean {
   return true
 }
 
-/** The page with each linked sheet that `sheetOf` gives and that can move replaced by its text. */
+/**
+ * The page with each linked sheet that `sheetOf` gives and that can move replaced by its text.
+ * A disabled link to the sheet stays beside it: a disabled sheet is never fetched, and the
+ * link tells the loader of the pages' chunks, which fetches (and waits for) the sheets a chunk
+ * needs unless the page links them already, that this one is in the page: without it every
+ * first page would wait for a second copy of the sheet.
+ */
 export function inlineSheets(html: string, sheetOf: (href: string) => string | null): string {
   return html.replace(SHEET_LINK, (tag, href: string) => {
     const css = sheetOf(href)
-    return css !== null && inlinable(css) ? `<style>${css}</style>` : tag
+    return css !== null && inlinable(css) ? `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>` : tag
   })
 }
 

@@ -1,7 +1,7 @@
 // Build settings (VITE_* variables; defaults in .env).
+import { apiBaseOf, DEV_API_BASE, withSlash } from './httpBasics'
 
-/** The development backend is served by Vite itself under this path. */
-export const DEV_API_BASE = '/api/'
+export { DEV_API_BASE }
 
 /** The development backend's stand-in of the map web service. */
 export const DEV_AMAP_BASE = '/api/__amap/'
@@ -10,13 +10,9 @@ export const AMAP_SERVICE_BASE = 'https://restapi.amap.com/'
 
 const env = import.meta.env
 
-function withSlash(s: string): string {
-  return s.endsWith('/') ? s : `${s}/`
-}
-
 export const config = {
   /** API base address, ending in "/"; endpoint paths are joined to it unchanged. */
-  apiBase: withSlash(env.VITE_API_BASE || DEV_API_BASE),
+  apiBase: apiBaseOf(env.VITE_API_BASE),
   /** The web build's WeChat app id ("wx" and sixteen hex digits). */
   wechatAppId: env.VITE_WECHAT_APPID || 'wx0000000000000000',
   /** The web build's own address; empty means the address the app is served from. */

@@ -2,6 +2,7 @@
 // read it through api.ts. The one answer it acts on itself is the end of a login.
 import { log, platform, type PlatformResponse } from '@/platform'
 import { config } from './config'
+import { requestHeaders } from './httpBasics'
 import { endLogin, token } from './session'
 
 /** The body of every backend answer. */
@@ -41,16 +42,6 @@ export const UPLOAD_URL = `${config.apiBase}upload/uploadOss`
 /** Where refund and feedback pictures and service recordings are uploaded instead. */
 export const UPLOAD_INDEX_URL = `${config.apiBase}upload/index`
 
-function headers(): Record<string, string> {
-  return {
-    'Content-Type': 'application/x-www-form-urlencoded',
-    authToken: token(),
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Content-Type, Authorization, authToken',
-  }
-}
-
 /** True when the answer says the login has ended. */
 export function endsLogin(body: unknown): boolean {
   if (!body || typeof body !== 'object') return false
@@ -63,7 +54,7 @@ export async function request<T = unknown>(opts: HttpRequestOptions): Promise<Ht
     const res = await platform.network.request<ApiEnvelope<T>>({
       url: config.apiBase + opts.url,
       method: opts.type ?? 'GET',
-      header: headers(),
+      header: requestHeaders(token()),
       data: opts.data ?? {},
       timeout: REQUEST_TIMEOUT,
     })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import {
-  SEED_APPLICANT_ID, SEED_CUSTOMER_ID, SEED_PROMOTER_ID, SEED_REJECTED_ID, SEED_TECHNICIAN_ID,
+  createDevBackend, SEED_APPLICANT_ID, SEED_CUSTOMER_ID, SEED_PROMOTER_ID, SEED_REJECTED_ID, SEED_TECHNICIAN_ID,
 } from '@dev/index.ts'
 import { KEYS } from '@/app/storageKeys'
 import type { AppHarness } from '../harness'
@@ -83,6 +84,32 @@ describe('the signed-in header, cards and record', () => {
     h.offline('user/userInfo')
     await showAgain(h)
     expect(byRole(h.page(), 'region', '账户余额').text()).toContain('500.00')
+    expect(toasts(h)).toEqual([])
+  })
+
+  it('keeps the entries\' room, and what follows them, until the record answers; a refused first answer shows those of an empty record', async () => {
+    const backend = createDevBackend()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    backend.use(
+      http.all('*/api/user/userInfo', async () => {
+        await held
+        return HttpResponse.json(refusal('系统繁忙'))
+      }),
+    )
+    const h = await bootOn(TAB, { loginAs: SEED_CUSTOMER_ID, backend, storage: { [KEYS.reviewSwitch]: 0 } })
+    const grid = byRole(h.page(), 'navigation', '功能入口')
+    expect(grid.attributes('aria-busy')).toBe('true')
+    expect(entries(h)).toEqual([])
+    expect(hasRole(h.page(), 'link', '邀请好友')).toBe(false)
+    expect(hasRole(h.page(), 'region', '特别推荐商户')).toBe(false)
+
+    answer()
+    await h.settle()
+    expect(byRole(h.page(), 'navigation', '功能入口').attributes('aria-busy')).toBe('false')
+    expect(entries(h)).toEqual(['申请推广分销员', '申请推广商家', ...FIXED, '申诉', '申请退款'])
+    expect(hasRole(h.page(), 'link', '邀请好友')).toBe(true)
+    expect(hasRole(h.page(), 'region', '特别推荐商户')).toBe(true)
     expect(toasts(h)).toEqual([])
   })
 

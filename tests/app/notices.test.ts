@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { allByRole, bootApp, byText, hasRole, type AppHarness } from '../harness'
 import { pageReady, stubPage } from './fixtures'
-import kong from '@/static/kong.svg'
+import kong from '@/static/kong.svg?no-inline'
 
 let app: AppHarness | null = null
 afterEach(() => app?.unmount())

@@ -55,15 +55,26 @@ describe('checkout quote sequence', () => {
     expect(h.f.dialogs.loadingShown).toBe(false)
   })
 
-  it('shows no amount before the first quote has named one, not a bare "￥"', async () => {
+  it('before the first quote shows no amount, not a bare "￥", and keeps the priced card\'s room with nothing after it', async () => {
     let slow!: ReturnType<typeof holdBack>
     const h = await bootOn(CHECKOUT, { before: (x) => (slow = holdBack(x, 'order/payOrderInfo')) })
-    expect(row(h, '总费用')).toBe('总费用--')
     expect(byText(h.page(), /^总计：/).text()).toBe('总计：--')
+    expect(byRole(h.page(), 'region', '订单明细').attributes('aria-busy')).toBe('true')
+    expect(allByRole(h.page(), 'radiogroup')).toHaveLength(0)
+    expect(h.page().text()).not.toContain('备注')
     slow.release()
     await h.settle()
+    expect(allByRole(h.page(), 'region', '订单明细')).toHaveLength(0)
     expect(row(h, '总费用')).toBe('总费用￥114.00')
     expect(byText(h.page(), /^总计：/).text()).toBe('总计：￥114.00')
+    expect(allByRole(h.page(), 'radiogroup').map((g) => g.attributes('aria-label'))).toEqual(['出行方式', '支付方式'])
+  })
+
+  it('a first quote that fails in transfer still shows the cards, with no amount', async () => {
+    const h = await bootOn(CHECKOUT, { before: (x) => x.offline('order/payOrderInfo') })
+    expect(allByRole(h.page(), 'region', '订单明细')).toHaveLength(0)
+    expect(row(h, '总费用')).toBe('总费用--')
+    expect(h.page().text()).toContain('备注')
   })
 
   it('without a default address shows "选择地址" and asks with an empty address id', async () => {
@@ -102,16 +113,16 @@ describe('checkout quote sequence', () => {
 })
 
 describe('checkout mends', () => {
-  it('a travel chip tapped while a quote runs is asked again as soon as that quote ends', async () => {
+  it('offers the travel chips only with the first quote, so that no option is chosen unpriced', async () => {
     let held!: ReturnType<typeof holdBack>
     const h = await bootOn(CHECKOUT, { before: (h) => (held = holdBack(h, 'order/payOrderInfo')) })
-    // The first quote (option 2) is still running; the option 1 chip is tapped.
     expect(held.count).toBe(1)
-    await tap(h, byRole(h.page(), 'radio', '出租车'))
-    expect(quotes(h).map((q) => q.carType)).toEqual(['2'])
+    expect(allByRole(h.page(), 'radio', '出租车')).toHaveLength(0)
     held.release()
     await h.settle()
+    // The answer leaves the technician's own option selected, which is priced next.
     expect(quotes(h).map((q) => q.carType)).toEqual(['2', '1'])
+    expect(travelShown(h)).toEqual([['出租车', true]])
   })
 
   it('a cart change while a quote runs is priced once the running quote ends', async () => {

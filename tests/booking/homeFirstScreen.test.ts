@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import type { FakePermissions } from '@/platform/fake/permissions'
 import { PAGE_LOADERS } from '@/app/routes'
 import { newestAnswer } from '@/app/newestAnswer'
+import { HOME_EARLY_REQUESTS } from '@/booking/homeEarly'
 import type { AppHarness } from '../harness'
 import { HOME, allByRole, bootAt, byRole, holdBack, homeOnFakeTimers, refusal, success, texts, type BootAt } from './fixtures'
 
@@ -69,6 +70,22 @@ describe('home first screen', () => {
     expect(allByRole(region(h, '推荐商户'), 'img', '暂无数据')).toHaveLength(1)
     expect(feedEmpty()).toHaveLength(1)
     expect(busy(h)).toEqual([])
+  })
+
+  it.each([
+    { who: 'a customer', loginAs: SEED_CUSTOMER_ID },
+    { who: 'a guest', loginAs: undefined },
+  ])('sends, for $who, each of the requests index.html sends ahead of it, field for field', async ({ loginAs }) => {
+    const h = await bootAt(HOME, { loginAs })
+    const gets = h.sent.filter((r) => r.method === 'GET').map((r) => ({ path: r.path.replace(/^.*\/api\//, ''), fields: r.fields }))
+    const early = HOME_EARLY_REQUESTS.filter((r) => loginAs !== undefined || !r.signedIn)
+    expect(early.length).toBeGreaterThan(2)
+    for (const r of early) {
+      const fields = Object.fromEntries(Object.entries(r.fields).map(([k, v]) => [k, String(v)]))
+      expect(gets).toContainEqual({ path: r.path, fields })
+    }
+    // A guest's home asks nothing that needs a login, so index.html sends none of those either.
+    if (loginAs === undefined) expect(gets.map((g) => g.path)).not.toContain('user/userInfo')
   })
 
   it('draws no icon of the UI kit (its icon font would be one more download)', async () => {

@@ -6,7 +6,7 @@ import { TAB_ROUTES } from '@/platform/pageTable'
 import { TECHNICIAN_TABS } from '@/app/components/tabBars'
 import { benchTargets, parseArgs, readRoutes, tabRoutes, technicianTabRoutes } from '../../scripts/bench/targets.mjs'
 import { navigationCycle, roundsFor, type Step } from '../../scripts/bench/memory.mjs'
-import { benchDocument, labTable, missedMarks, ratio, type LabRow, type MemoryResult } from '../../scripts/bench/report.mjs'
+import { README_MARKS, benchDocument, labTable, missedMarks, ratio, readmeWithTable, type LabRow, type MemoryResult } from '../../scripts/bench/report.mjs'
 
 const ROOT = resolve(__dirname, '../..')
 
@@ -142,6 +142,19 @@ describe('the result table', () => {
     const fine = [row('floor', ''), row('home', 'pages/index/index', { lcp: 1300, tbt: 100, cls: 0.1 })]
     expect(missedMarks(fine, memory(0.049, 0.2))).toEqual([])
     expect(() => missedMarks([row('home', 'pages/index/index')], null)).toThrow(/floor/)
+  })
+
+  it("replaces only the README's table between its marks, and refuses a README without them", () => {
+    const run = { when: '2025-01-01', machine: 'm', settings: 's', rows: [row('floor', ''), row('home', 'pages/index/index', { lcp: 1500 })], memory: memory(0.01) }
+    const readme = `# App\n\n${README_MARKS[0]}\nan older table\n${README_MARKS[1]}\n\n## Layout\n`
+    const once = readmeWithTable(readme, run)
+    expect(once).not.toContain('an older table')
+    expect(once.startsWith(`# App\n\n${README_MARKS[0]}\nRun 2025-01-01 on m; s.\n`)).toBe(true)
+    expect(once.endsWith(`- missed: home LCP 1500 ms is 1.50× the floor's (mark 1.3×)\n${README_MARKS[1]}\n\n## Layout\n`)).toBe(true)
+    expect(once).toContain('| home | `#/pages/index/index` | customer | 1500 ms | 1.50× |')
+    expect(once).toContain('Memory: Objects +1.0 %')
+    expect(readmeWithTable(once, run)).toBe(once)
+    expect(() => readmeWithTable('# App\n', run)).toThrow(/no place for the bench table/)
   })
 
   it('writes the document with the table, the largest paints, the memory run and the marks', () => {

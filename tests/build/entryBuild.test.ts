@@ -1,13 +1,19 @@
 // The build plugins that shape what the app loads at start: which modules go into the
 // entry page's kit chunk and into the entry's `app` chunk, the entry's style sheet written
-// into the page, and the entry page's preload hints ahead of the style sheets.
+// into the page, the entry page's preload hints ahead of the style sheets and its first
+// requests sent by the page itself.
 import { existsSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resolve } from 'node:path'
 import type { IndexHtmlTransformContext } from 'vite'
 import { planChunks, staticClosure } from '../../scripts/build/entryPageKit'
 import { INLINE_CSS_LIMIT, inlinable, inlineSheets } from '../../scripts/build/inlineEntryCss'
 import { entryPagePreload, pageRoutes, pageSourceOf } from '../../scripts/build/entryPagePreload'
+import { earlyRequests, earlyScript } from '../../scripts/build/earlyRequests'
+import { HOME_EARLY_REQUESTS, type EarlyRequestOf } from '../../src/booking/homeEarly'
+import { EARLY_GLOBAL, earlyAnswers, type EarlyRequest } from '../../src/platform/browser/earlyAnswers'
+import { fetchTransfer } from '../../src/platform/browser/network'
+import { requestHeaders } from '../../src/app/httpBasics'
 
 const VANT = '/p/node_modules/vant/es'
 
@@ -75,7 +81,9 @@ describe("the entry's style sheet in the page", () => {
     expect(inlinable(css)).toBe(inlined)
     const out = inlineSheets(page, (href) => (href === '/assets/app.css' ? css : null))
     expect(out.includes(`<style>${css}</style>`)).toBe(inlined)
-    expect(out.includes('href="/assets/app.css"')).toBe(!inlined)
+    // Inlined, the sheet keeps only a disabled link (never fetched), which the chunk loader reads as loaded.
+    expect(out.includes('<link rel="stylesheet" crossorigin href="/assets/app.css">')).toBe(!inlined)
+    expect(out.includes('<link rel="stylesheet" href="/assets/app.css" disabled>')).toBe(inlined)
     // A sheet the bundle does not know stays linked.
     expect(out).toContain('<link rel="stylesheet" href="/assets/other.css">')
   })
@@ -135,5 +143,62 @@ describe('the page registries', () => {
     const mod = (await PAGE_LOADERS['mine/textall']()) as { default?: unknown }
     expect(mod.default).toBeTruthy()
     expect(PAGE_LOADERS['no/such/page']).toBeUndefined()
+  })
+})
+
+describe("the entry page's early requests", () => {
+  const REQUESTS: EarlyRequestOf[] = [
+    { path: 'homepage/index', fields: { cityId: '', uid: '' } },
+    { path: 'user/userInfo', fields: {}, signedIn: true },
+  ]
+  const w = window as unknown as Record<string, unknown>
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    delete w[EARLY_GLOBAL]
+    localStorage.clear()
+    window.location.hash = ''
+  })
+
+  /** Runs the page's script at an address, with a stored token or none; answers what it sent. */
+  function run(hash: string, token?: string) {
+    window.location.hash = hash
+    if (token !== undefined) localStorage.setItem('mulin:token', JSON.stringify(token))
+    const doFetch = vi.fn(async (url: string, _init?: RequestInit) => new Response(JSON.stringify({ code: 1, msg: '', data: { url } }), { status: 200 }))
+    vi.stubGlobal('fetch', doFetch)
+    new Function(earlyScript({ route: 'pages/index/index', base: '/api/', requests: REQUESTS }))()
+    return { doFetch, left: w[EARLY_GLOBAL] as { requests: EarlyRequest[] } | undefined }
+  }
+
+  it('on the entry page sends its requests with the headers of the stored login, and the app takes their answers', async () => {
+    const { doFetch, left } = run('#/pages/index/index', 'tok')
+    expect(doFetch.mock.calls.map((c) => c[0])).toEqual(['/api/homepage/index?cityId=&uid=', '/api/user/userInfo'])
+    expect(doFetch.mock.calls[0][1]).toMatchObject({ headers: requestHeaders('tok'), credentials: 'omit' })
+    const answers = earlyAnswers(left)
+    const own = vi.fn(async () => new Response('{}'))
+    const r = await fetchTransfer({ url: '/api/homepage/index', method: 'GET', header: requestHeaders('tok'), data: { cityId: '', uid: '' } }, own as unknown as typeof fetch, answers)
+    expect(r.data).toEqual({ code: 1, msg: '', data: { url: '/api/homepage/index?cityId=&uid=' } })
+    expect(own).not.toHaveBeenCalled()
+  })
+
+  it('without a login sends only what a guest asks, with an empty token; elsewhere sends nothing', () => {
+    const guest = run('', undefined)
+    expect(guest.doFetch.mock.calls.map((c) => c[0])).toEqual(['/api/homepage/index?cityId=&uid='])
+    expect(guest.left?.requests[0].header).toEqual(requestHeaders(''))
+    delete w[EARLY_GLOBAL]
+    const deeper = run('#/pages/my/my?x=1', 'tok')
+    expect(deeper.doFetch).not.toHaveBeenCalled()
+    expect(deeper.left).toBeUndefined()
+  })
+
+  it("comes after the app's code and ahead of the style sheets, and stays out of any other page built with the config", () => {
+    const plugin = earlyRequests(HOME_EARLY_REQUESTS)
+    ;(plugin.configResolved as (c: unknown) => void)({ env: { VITE_API_BASE: 'https://api.example.com' } })
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { path: string }) => string }
+    const html = '<head>\n    <script type="module" src="/assets/index.js"></script>\n    <link rel="stylesheet" href="/assets/app.css">\n  </head>'
+    const out = hook.handler(html, { path: '/index.html' })
+    expect(out.indexOf('<script>(function(){')).toBeGreaterThan(out.indexOf('<script type="module"'))
+    expect(out.indexOf('<script>(function(){')).toBeLessThan(out.indexOf('<link rel="stylesheet"'))
+    expect(out).toContain('"https://api.example.com/homepage/serviceList?categoryId=&sortField=&sort=&name=&page=1"')
+    expect(hook.handler(html, { path: '/scripts/bench/floor/floor.html' })).toBe(html)
   })
 })

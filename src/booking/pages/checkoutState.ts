@@ -118,6 +118,8 @@ export function useCheckout() {
     remark: '',
     payMethod: PayMethod.wechatApp as PayMethod,
     isLoadingOrderInfo: false,
+    /** The first quote has answered, or none is coming: until then the priced lines are on their way. */
+    priced: false,
     /** A payment is under way: "提交订单" does nothing. */
     paying: false,
     showTime: false,
@@ -188,6 +190,7 @@ export function useCheckout() {
     const key = quoteKey()
     const r = await fetchQuote({ coachId: s.coachId, carType: s.carType, addressId: s.addressId, couponId: s.couponId })
     hideLoading()
+    s.priced = true
     if (r.ok) {
       applyQuote(r.data)
       // The answer may have changed the travel option: then the key differs below and
@@ -263,7 +266,11 @@ export function useCheckout() {
     s.isStore = query.isStore === '1' ? ServiceSite.store : ServiceSite.home
     s.couponId = couponPick()
     const r = await fetchDefaultAddress()
-    if (!r.ok) return
+    if (!r.ok) {
+      // No quote follows from here (a picked address brings its own).
+      if (!s.isLoadingOrderInfo) s.priced = true
+      return
+    }
     if (r.data && !addressFromPick) setAddress(r.data)
     await requestQuote()
   }

@@ -8,8 +8,8 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 
 // Vant's toast and dialog, with their styles, are not part of the app's first screen:
-// the toast is fetched when the browser is idle after start-up (or on the first toast,
-// if that comes sooner) and the dialog on the first modal, which answers
+// the toast is fetched when the browser is idle a while after start-up (or on the first
+// toast, if that comes sooner) and the dialog on the first modal, which answers
 // asynchronously anyway.
 type ToastModule = typeof import('vant/es/toast')
 type DialogModule = typeof import('vant/es/dialog')
@@ -34,10 +34,13 @@ function loadDialog(): Promise<DialogModule> {
   return dialogModule
 }
 
+/** After the load event the first page may still be drawing its first screen: the prefetch waits this long more. */
+const TOAST_PREFETCH_DELAY = 3000
+
 function prefetchToastWhenIdle(): void {
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 5000 }) : setTimeout(cb, 2000)
-  const start = () => idle(() => void loadToast().catch(() => (toastModule = null)))
+  const start = () => setTimeout(() => idle(() => void loadToast().catch(() => (toastModule = null))), TOAST_PREFETCH_DELAY)
   if (document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })
 }

@@ -7,12 +7,14 @@ import { createBrowserHistory } from '../history'
 import { createBrowserStorage } from './storage'
 import { createBrowserDialogs } from './dialogs'
 import { createBrowserNetwork } from './network'
+import { EARLY_GLOBAL, earlyAnswers } from './earlyAnswers'
 import { createBrowserAppEvents, createBrowserClipboard, createBrowserPhone, createBrowserSpeech, systemInfoFrom } from './device'
 import { createBrowserMedia } from './media'
 import { createBrowserWeChat } from './wechat'
 import { createBrowserPayment } from './payment'
 import { createBrowserAppUpdate } from './appUpdate'
-import { createBrowserPlacePick, type PlaceSearchSettings } from './placePick'
+import type { PlaceSearchSettings } from './placePick'
+import type { PlacePickService } from '../placePick'
 import { createBrowserGeolocation } from './geolocation'
 import { createBrowserPermissions } from './permissions'
 import { createBrowserRecorder } from './recorder'
@@ -37,6 +39,14 @@ export interface BrowserPlatformOptions {
   sandboxFace?: (() => Promise<FaceVerificationService>) | null
 }
 
+/** The requests index.html sent before the app started, handed over once. */
+function takeEarlyRequests() {
+  const w = window as unknown as Record<string, unknown>
+  const found = w[EARLY_GLOBAL]
+  delete w[EARLY_GLOBAL]
+  return earlyAnswers(found)
+}
+
 export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
   const system = systemInfoFrom(navigator.userAgent)
   const dialogs = createBrowserDialogs()
@@ -49,7 +59,7 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
   return {
     storage: createBrowserStorage(),
     dialogs,
-    network: createBrowserNetwork(),
+    network: createBrowserNetwork(takeEarlyRequests()),
     appEvents: createBrowserAppEvents(),
     system,
     media: createBrowserMedia(pictureMenu),
@@ -63,14 +73,14 @@ export function createBrowserPlatform(o: BrowserPlatformOptions): Platform {
     // Only web addresses: a javascript: or data: address would run in the app's origin.
     leaveTo: (url) => void (/^https?:\/\//i.test(url) && window.location.assign(url)),
     appUpdate: createBrowserAppUpdate(),
-    placePick: createBrowserPlacePick(o.placeSearch ?? (() => null)),
     geolocation: createBrowserGeolocation(),
     permissions: createBrowserPermissions(),
     recorder: createBrowserRecorder(),
     maps: createBrowserMapApp(),
     apps: createBrowserAppLaunch(),
     vibration: createBrowserVibration(),
-    // Few sessions sign up: these are loaded when first used, not with the app.
+    // Few sessions pick a place or sign up: these are loaded when first used, not with the app.
+    placePick: onFirstUse<PlacePickService>(() => import('./placePick').then((m) => m.createBrowserPlacePick(o.placeSearch ?? (() => null)))),
     face: onFirstUse<FaceVerificationService>(() => import('./faceVerification').then((m) => m.createBrowserFaceVerification(o.sandboxFace ?? null))),
     signaturePad: { component: defineAsyncComponent(() => import('./SignaturePad.vue')) },
     drawnPicture: onFirstUse<DrawnPictureService>(() => import('./drawnPicture').then((m) => m.createBrowserDrawnPicture())),

@@ -1,6 +1,7 @@
 // Requests, uploads and downloads over fetch and XMLHttpRequest.
 import type { DownloadTask, NetworkService, PlatformResponse, RequestOptions } from '../types'
 import { files } from './files'
+import type { EarlyAnswers } from './earlyAnswers'
 
 const DEFAULT_TIMEOUT = 60_000
 
@@ -23,7 +24,8 @@ export function parseBody(text: string): unknown {
   }
 }
 
-export async function fetchTransfer<T>(opts: RequestOptions, doFetch: typeof fetch = fetch): Promise<PlatformResponse<T>> {
+/** `early`: answers of requests the page sent before the app started, which a GET may take. */
+export async function fetchTransfer<T>(opts: RequestOptions, doFetch: typeof fetch = fetch, early?: EarlyAnswers): Promise<PlatformResponse<T>> {
   const method = opts.method ?? 'GET'
   let url = opts.url
   let body: string | undefined
@@ -33,8 +35,12 @@ export async function fetchTransfer<T>(opts: RequestOptions, doFetch: typeof fet
     if (method === 'GET') url += (url.includes('?') ? '&' : '?') + encoded
     else body = encoded
   }
+  const timeout = opts.timeout ?? DEFAULT_TIMEOUT
+  const taken = method === 'GET' ? early?.take(url, opts.header ?? {}, timeout) : null
+  const got = taken ? await taken : null
+  if (got) return { data: parseBody(got.text) as T, statusCode: got.status, header: got.header }
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? DEFAULT_TIMEOUT)
+  const timer = setTimeout(() => ctrl.abort(), timeout)
   try {
     const res = await doFetch(url, { method, headers: opts.header, body, signal: ctrl.signal, credentials: 'omit' })
     const text = await res.text()
@@ -48,9 +54,9 @@ export async function fetchTransfer<T>(opts: RequestOptions, doFetch: typeof fet
   }
 }
 
-export function createBrowserNetwork(): NetworkService {
+export function createBrowserNetwork(early?: EarlyAnswers): NetworkService {
   return {
-    request: (opts) => fetchTransfer(opts),
+    request: (opts) => fetchTransfer(opts, fetch, early),
     // Over XMLHttpRequest, the one browser transfer that reports how much of a body is sent.
     uploadFile({ url, filePath, name, formData = {}, header = {}, timeout = DEFAULT_TIMEOUT, onProgress }) {
       const file = files.get(filePath)
