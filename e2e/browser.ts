@@ -119,6 +119,22 @@ export async function openFreshRoad(opts: Parameters<typeof openRoad>[0] = {}): 
   return road
 }
 
+/** The home tab once its announcement (shown on the first visit of a login) is closed. */
+export async function homePastNotice(road: Road) {
+  const home = road.page.locator(shown('pages/index/index'))
+  await home.waitFor()
+  const notice = home.getByRole('dialog', { name: '公告' })
+  await notice.getByRole('button', { name: '我已知晓' }).click()
+  await notice.waitFor({ state: 'hidden' })
+  return home
+}
+
+/** Switches to the tab of that name by the tab bar and waits until it shows. */
+export async function openTab(road: Road, name: string): Promise<void> {
+  await road.page.getByRole('navigation').getByRole('button', { name, exact: true }).click()
+  await currentTab(road, name).waitFor()
+}
+
 /**
  * From the home, past the announcement and through "推荐商户", 李师傅's booking sheet with
  * one 全身推拿 in it.
@@ -127,9 +143,7 @@ export async function sheetWithOneMassage(road: Road) {
   const home = road.page.locator(shown('pages/index/index'))
   await home.waitFor()
   await expect.poll(() => home.getByRole('region', { name: '推荐商户' }).getByRole('link').first().innerText(), { timeout: 15_000 }).toMatch(/^李师傅/)
-  const notice = home.getByRole('dialog', { name: '公告' })
-  await notice.getByRole('button', { name: '我已知晓' }).click()
-  await notice.waitFor({ state: 'hidden' })
+  await homePastNotice(road)
   await home.getByText('推荐商户', { exact: true }).click()
   const more = road.page.locator(shown('mine/moreService/moreService'))
   await more.getByRole('article', { name: '李师傅' }).first().getByRole('button', { name: '去下单' }).click()

@@ -4,7 +4,7 @@
 // showing the earlier balance is refused by the backend with its message. His invitation
 // code shows as a picture.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, loginBySms, openFreshRoad, shown, type Road } from './browser'
+import { homePastNotice, loginBySms, openFreshRoad, openTab, shown, type Road } from './browser'
 
 let road: Road
 beforeAll(async () => {
@@ -23,12 +23,8 @@ it('binds a card, withdraws once, finds the record and the lowered balance; an a
     if (r.url().endsWith('/userCoach/applyWallet')) withdrawals.push(r.postData() ?? '')
   })
   await loginBySms(road, '13800000002')
-  const home = page.locator(shown('pages/index/index'))
-  await home.waitFor()
-  const notice = home.getByRole('dialog', { name: '公告' })
-  if (await notice.isVisible()) await notice.getByRole('button', { name: '我已知晓' }).click()
-  await page.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click()
-  await currentTab(road, '我的').waitFor()
+  await homePastNotice(road)
+  await openTab(road, '我的')
   await page.locator(shown('pages/my/my')).getByRole('button', { name: '切换技师端' }).click()
 
   const account = page.locator(shown('pages/my/mytechnician'))

@@ -2,7 +2,7 @@
 // platform's review passes it, the customer finds it on the feed tab, likes and comments
 // on it; the technician sees both among the reactions received; the customer reports it.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { BEIJING, currentTab, loginBySms, openRoad, shown, type Road } from './browser'
+import { BEIJING, currentTab, homePastNotice, loginBySms, openRoad, shown, type Road } from './browser'
 
 const TECHNICIAN = '13800000002'
 const CUSTOMER = '13800000001'
@@ -49,10 +49,7 @@ it('a post published by the technician is liked, commented on and reported by th
 
   // The customer finds it on the feed tab, first of "推荐", and opens it.
   await loginBySms(customer, CUSTOMER)
-  const home = customer.page.locator(shown('pages/index/index'))
-  const notice = home.getByRole('dialog', { name: '公告' })
-  await notice.getByRole('button', { name: '我已知晓' }).click()
-  await notice.waitFor({ state: 'hidden' })
+  await homePastNotice(customer)
   await customer.page.getByRole('navigation').getByRole('button', { name: '动态', exact: true }).click()
   const feed = customer.page.locator(shown('pages/dynamic/dynamic'))
   await feed.getByRole('tab', { name: '推荐', selected: true }).waitFor()

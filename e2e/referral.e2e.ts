@@ -3,7 +3,7 @@
 // link in another browser and then shows first among the users he invited; his commission
 // lines as a broker answer the status filter.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, loginBySms, openFreshRoad, openRoad, shown, type Road } from './browser'
+import { homePastNotice, loginBySms, openFreshRoad, openRoad, openTab, shown, type Road } from './browser'
 
 const PROMOTER = '13800000004'
 const NEWCOMER = '13900007777'
@@ -21,14 +21,9 @@ afterAll(async () => {
 })
 
 async function accountTab(road: Road) {
-  const { page } = road
-  const home = page.locator(shown('pages/index/index'))
-  await home.waitFor()
-  const notice = home.getByRole('dialog', { name: '公告' })
-  if (await notice.isVisible()) await notice.getByRole('button', { name: '我已知晓' }).click()
-  await page.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click()
-  await currentTab(road, '我的').waitFor()
-  return page.locator(shown('pages/my/my'))
+  await homePastNotice(road)
+  await openTab(road, '我的')
+  return road.page.locator(shown('pages/my/my'))
 }
 
 it('shows the invitation code, binds a sign-up by the link, lists the newcomer and filters commissions by status', async () => {

@@ -3,7 +3,7 @@
 // feedback with a picture and finds it among the records; turns the lottery wheel, which
 // stops on the prize the backend drew and the modal names.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { currentTab, loginBySms, openFreshRoad, shown, type Road } from './browser'
+import { currentTab, homePastNotice, loginBySms, openFreshRoad, shown, type Road } from './browser'
 
 const CUSTOMER = '13800000001'
 // A 1×1 PNG.
@@ -32,9 +32,7 @@ async function toAccountTab(): Promise<void> {
 it('recharges 100 by the sandbox payment: the account tab and the recharge records show it', async () => {
   const { page } = road
   await loginBySms(road, CUSTOMER)
-  const notice = page.locator(shown('pages/index/index')).getByRole('dialog', { name: '公告' })
-  await notice.getByRole('button', { name: '我已知晓' }).click()
-  await notice.waitFor({ state: 'hidden' })
+  await homePastNotice(road)
   await toAccountTab()
   const balance = account().getByRole('region', { name: '账户余额' })
   await expect.poll(() => balance.innerText()).toContain('500.00')
