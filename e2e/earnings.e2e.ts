@@ -78,6 +78,8 @@ it('binds a card, withdraws once, finds the record and the lowered balance; an a
   await road.go('#/pages/my/tecCOde?id=1002')
   const code = page.locator(shown('pages/my/tecCOde')).getByRole('img', { name: '邀请二维码' })
   await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(100)
+  // The loading indicator fades out over the code.
+  await page.locator('.van-toast').waitFor({ state: 'hidden' })
   await road.shot('earnings-invitation-code')
   expect(road.errors).toEqual([])
 })

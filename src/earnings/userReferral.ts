@@ -4,7 +4,8 @@ import { apiGet, type ApiResult } from '@/app/api'
 import { pageParser, type Page } from '@/app/pagedList'
 import { isRecord, text } from '@/app/read'
 
-export function fetchUserCode(): Promise<ApiResult<string>> {
+/** The code every user invites with. */
+export function fetchReferralCode(): Promise<ApiResult<string>> {
   return apiGet('user/allUserQrCode', { page: 1 }, (d) => (isRecord(d) ? text(d.url) : null))
 }
 

@@ -25,7 +25,7 @@ describe('the code picture', () => {
   ])('"%s"', (given, shown) => expect(codePicture(given)).toBe(shown))
 })
 
-const img = (h: AppHarness) => h.page().find('img.ic-picture')
+const img = (h: AppHarness) => byRole(h.page(), 'img', '邀请二维码')
 
 describe('the code page', () => {
   it('shows the backend\'s code as a PNG data address; picture and button preview it', async () => {
@@ -43,12 +43,12 @@ describe('the code page', () => {
 
   it('a refused or lost code leaves no picture, no message and no loading indicator', async () => {
     const h = await bootTechnician('/pages/my/tecCOde?id=2001')
-    expect(img(h).exists()).toBe(false)
+    expect(h.page().find('img').exists()).toBe(false)
     expect(h.f.dialogs.toasts()).toEqual([])
     expect(h.f.dialogs.loadingShown).toBe(false)
     const lost = await openWithCodeLost(h)
     expect(lost.f.dialogs.loadingShown).toBe(false)
-    expect(img(lost).exists()).toBe(false)
+    expect(lost.page().find('img').exists()).toBe(false)
   })
 })
 

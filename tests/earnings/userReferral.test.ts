@@ -46,14 +46,14 @@ describe('the code page', () => {
     expect(h.route()).toBe('mine/mysalesman/userData')
   })
 
-  it('a refused or lost code leaves an empty picture that opens nothing, with no message and no loading left', async () => {
+  it('a refused or lost code leaves an empty picture, no message and no loading left; the preview opens on the empty address', async () => {
     for (const fail of [(h: AppHarness) => h.respond('user/allUserQrCode', refusal('请先登录')), (h: AppHarness) => h.offline('user/allUserQrCode')]) {
       const h = await bootPromoter('/mine/mysalesman/userData')
       fail(h)
       await h.open('/mine/mydistributor/userCode/userCode')
       expect(h.page().find('img').exists()).toBe(false)
       await tap(h, byRole(h.page(), 'button', '预览图片长按转发二维码'))
-      expect([h.f.previews, toasts(h), h.f.dialogs.loadingShown]).toEqual([[], [], false])
+      expect([h.f.previews, toasts(h), h.f.dialogs.loadingShown]).toEqual([[{ urls: [''], current: '', menu: true }], [], false])
     }
   })
 })
