@@ -82,14 +82,18 @@ describe('the promoting-merchant application', () => {
     expect(h.f.storage.get('salesmanId') ?? null).toBeNull()
   })
 
-  it('the picker chooses as it turns; both its buttons only close it', async () => {
+  it.each(['取消', '确定'])('the picker chooses as it turns; "%s" only closes it', async (button) => {
     const h = await openOver('/mine/apply-qudaoshang')
     await tap(h, byPlaceholder(h.page(), '请选择您能接入的渠道'))
+    const picker = () => byRole(screen(), 'dialog', '申请渠道')
+    const pickerShown = () => (picker().element as HTMLElement).style.display !== 'none'
     const names = screen().findAll('.van-picker-column__item').map((o) => o.text())
     expect(names.length).toBeGreaterThan(1)
     await tap(h, screen().findAll('.van-picker-column__item')[1])
     expect(byPlaceholder(h.page(), '请选择您能接入的渠道').element.value).toBe(names[1])
-    await tap(h, byRole(screen(), 'button', '取消'))
+    expect(pickerShown()).toBe(true)
+    await tap(h, byRole(picker(), 'button', button))
+    expect(pickerShown()).toBe(false)
     await fill(h, { ...complete, 请输入备注信息: '有两家店' })
     expect(h.page().text()).toContain('4/200')
     await tap(h, submitButton(h))

@@ -176,10 +176,12 @@ describe('failures', () => {
     expect(h.f.dialogs.loadingShown).toBe(false)
   })
 
-  it('someone who is no merchant sees empty figures and no empty state', async () => {
+  it('someone who is no merchant sees empty figures and, without orders, the empty state', async () => {
     const h = await bootOn('/mine/channel/channel', { loginAs: SEED_CUSTOMER_ID })
     expect(card(h).text()).toBe('渠道码订单总金额 不含物料费订单数量总佣金不含手续费')
-    expect(isEmpty(h)).toBe(false)
+    expect(orders(h)).toEqual([])
+    expect(isEmpty(h)).toBe(true)
+    expect(toasts(h)).toEqual([])
   })
 })
 
