@@ -1,6 +1,7 @@
 // Reporting a post: the checks, evidence pictures, what is sent, and a refused or failed
 // report that says why and keeps the form.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { feedTables } from '@dev/feed/index.ts'
 import { useAppTimers, type AppHarness } from '../harness'
 import { PICTURE_POST, allByRole, byPlaceholder, byRole, openFeedPage, pickPictures, scriptAnswers, tap, texts } from './fixtures'
@@ -53,6 +54,31 @@ describe('report', () => {
     expect(h.route()).toBe('dynamic/jubao')
     await vi.advanceTimersByTimeAsync(1)
     expect(h.route()).toBe('pages/index/index')
+  })
+
+  it('evidence goes up all at once: a failed picture is left out in silence, none at all says "上传失败，请重试"', async () => {
+    h = await openFeedPage(REPORT)
+    let n = 0
+    h.backend.use(
+      http.post('*/api/upload/uploadOss', async () => {
+        const i = n++
+        // The first answers last: the pictures still keep the order picked.
+        if (i === 0) await new Promise((r) => setTimeout(r, 30))
+        return i === 1 ? HttpResponse.json({ code: 0, msg: '失败', data: null }) : HttpResponse.json({ code: 1, msg: '', data: { url: `/ev${i}.png` } })
+      }),
+    )
+    pickPictures(h, 'a.png', 'b.png', 'c.png')
+    await tap(h, byRole(h.page(), 'button', '添加图片'))
+    await vi.waitFor(() => expect(evidence().map((i) => i.attributes('src'))).toEqual(['/ev0.png', '/ev2.png']))
+    expect(h.f.dialogs.toasts()).toEqual([])
+    expect(h.f.dialogs.loadingShown).toBe(false)
+
+    h.respond('upload/uploadOss', { code: 0, msg: '失败', data: null })
+    pickPictures(h, 'd.png')
+    await tap(h, byRole(h.page(), 'button', '添加图片'))
+    await vi.waitFor(() => expect(h.f.dialogs.toasts()).toEqual(['上传失败，请重试']))
+    expect(evidence()).toHaveLength(2)
+    expect(h.f.dialogs.loadingShown).toBe(false)
   })
 
   it('a description of blanks is refused and counted; 100 characters at most', async () => {
