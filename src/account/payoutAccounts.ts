@@ -12,7 +12,7 @@ export interface BankCard {
   bankUserName: string
 }
 
-/** POST user/bindBankNumber, the fields as typed. */
+/** POST user/bindBankNumber, the fields as typed, in the order the backend lists them. */
 export function bindBankNumber(card: BankCard): Promise<ApiResult<true>> {
-  return apiPost('user/bindBankNumber', { ...card }, noData)
+  return apiPost('user/bindBankNumber', { bankNumber: card.bankNumber, bankName: card.bankName, bankUserName: card.bankUserName }, noData)
 }

@@ -103,6 +103,20 @@ describe('phone change', () => {
     await tap(h, submitButton(h))
     expect(fieldsOf(h, 'login/bindMobile')[0]).toMatchObject({ user_id: '' })
   })
+
+  it('a second tap while the account is asked for again sends no second code', async () => {
+    const h = await openChange()
+    h.respond('user/userInfo', refusal('系统繁忙'))
+    await h.f.pages.back()
+    await tap(h, byRole(h.page(), 'button', /手机号码/))
+    const before = h.calls('user/userInfo').length
+    const button = codeButton(h)
+    await button.trigger('click')
+    await button.trigger('click')
+    await h.settle()
+    expect(h.calls('user/userInfo').length).toBe(before + 1)
+    expect(fieldsOf(h, 'user/sendSms')).toEqual([{ mobile: '', type: 'changeMobile' }])
+  })
 })
 
 describe('binding a number', () => {

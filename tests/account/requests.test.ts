@@ -33,6 +33,7 @@ describe('payout accounts', () => {
     await type(h, '请输入你的银行卡开户行', '建设银行')
     await submit()
     expect(fieldsOf(h, 'user/bindBankNumber')).toEqual([{ bankNumber: '6222 0000', bankUserName: ' 体验 ', bankName: '建设银行' }])
+    expect(Object.keys(fieldsOf(h, 'user/bindBankNumber')[0])).toEqual(['bankNumber', 'bankName', 'bankUserName'])
     expect(toasts(h).at(-1)).toBe('绑定成功')
     expect(h.backend.store.users.get(SEED_CUSTOMER_ID)!.bankNumber).toBe('6222 0000')
     await step(h, 299)
