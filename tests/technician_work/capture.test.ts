@@ -72,6 +72,7 @@ describe('capture on the order detail', () => {
     photo(h)
     await tapButton(h, popup('确认到达'), '拍摄图片')
     expect(h.f.dialogs.loadingShown).toBe(true)
+    expect(h.f.dialogs.events.filter((e) => e.kind === 'loading').map((e) => e.title)).toEqual(['上传中...'])
     await tapButton(h, popup('确认到达'), '取消')
     await tapFooter(h, '拍照确认到达')
     await elapse(h, 3000)
