@@ -6,7 +6,7 @@ import { UPLOAD_URL, type UploadReply } from './http'
 import { toast } from './messages'
 
 interface UploadRun {
-  loadingTitle?: '加载中' | '上传中'
+  loadingTitle?: '加载中' | '上传中' | '上传中...'
   /** Upload address: UPLOAD_URL unless the page names UPLOAD_INDEX_URL. */
   url?: string
   successToast?: boolean

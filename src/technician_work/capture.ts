@@ -109,7 +109,9 @@ export function useStepCapture() {
         max: state.carWash ? CAR_WASH_PHOTOS : 1,
         limitText: `最多只能上传${CAR_WASH_PHOTOS}张图片`,
         cameraOnly: true,
-        loadingTitle: '上传中',
+        loadingTitle: '上传中...',
+        // The photos of one pick go up together.
+        parallel: true,
         successToast: true,
         keep: (url) => current(asked, () => void state.photos.push(url)),
       })

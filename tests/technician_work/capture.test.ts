@@ -72,6 +72,7 @@ describe('capture on the order detail', () => {
     photo(h)
     await tapButton(h, popup('确认到达'), '拍摄图片')
     expect(h.f.dialogs.loadingShown).toBe(true)
+    expect(h.f.dialogs.events.filter((e) => e.kind === 'loading').map((e) => e.title)).toEqual(['上传中...'])
     await tapButton(h, popup('确认到达'), '取消')
     await tapFooter(h, '拍照确认到达')
     await elapse(h, 3000)
@@ -127,6 +128,23 @@ describe('capture on the order detail', () => {
     await elapse(h, 5000)
     await tapButton(h, popup('确认到达'), '确定')
     expect(lastStep(h)).toMatchObject({ status: '5', arrAddress: '建国门外大街1号', arrLng: String(P2.longitude), arrLat: String(P2.latitude) })
+  })
+
+  it('uploads the photos of one pick together: three slow uploads are in after the time of one', async () => {
+    useAppTimers()
+    const b = emptyBackend()
+    const o = paidOrder(b, { status: 4, isCarWash: 1, carPlateNumber: '京A1' }, 401)
+    const h = await bootTechnician(detailPath(o.id), { backend: b })
+    planFixes(h, { after: 0, at: P1 })
+    slowUploads(h, 3000)
+    await tapFooter(h, '拍照确认到达')
+    await settleLong(h)
+    h.f.picks.push(Array.from({ length: 3 }, (_, i) => fakePickedFile(h.f, `wash${i}.jpg`, 'image/jpeg')))
+    await tapButton(h, popup('确认到达'), '添加图片')
+    await elapse(h, 3000)
+    expect(h.f.dialogs.loadingShown).toBe(false)
+    expect(popup('确认到达').findAll('img')).toHaveLength(3)
+    expect(h.f.dialogs.toasts().at(-1)).toBe('上传成功')
   })
 
   it('a car wash takes up to five photos with its note; a deleted photo makes room again', async () => {
