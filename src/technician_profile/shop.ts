@@ -74,7 +74,8 @@ export interface NewMaterialOrder {
 
 /** POST shop/createOrder: the new order's id. */
 export function createMaterialOrder(o: NewMaterialOrder): Promise<ApiResult<Id>> {
-  return apiPost('shop/createOrder', { ...o, clientType: CLIENT_TYPE }, (d) => (isRecord(d) ? idOf(d.order_id) : null))
+  const fields = { goods_id: o.goods_id, quantity: o.quantity, remark: o.remark, clientType: CLIENT_TYPE, addressId: o.addressId, payType: o.payType }
+  return apiPost('shop/createOrder', fields, (d) => (isRecord(d) ? idOf(d.order_id) : null))
 }
 
 /** POST shop/payOrder: the payload for WeChat Pay or Alipay (none for the balance, which the backend settles). */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakePickedFile } from '@/platform/fake'
 import { KEYS } from '@/app/storageKeys'
 import { roleForm } from '@/technician_profile/application'
 import { blankForm, firstFailedCheck } from '@/technician_profile/pages/applicationForm'
@@ -211,6 +212,18 @@ describe('application form: pictures', () => {
     expect(h.f.dialogs.events.find((e) => e.kind === 'actionSheet')?.items).toEqual(['拍照', '从相册选择'])
     expect(h.f.permissions.requests).toEqual(['CAMERA'])
     expect(h.f.network.uploads).toHaveLength(0)
+  })
+
+  it.each([
+    [0, 'camera'],
+    [1, 'album'],
+  ] as const)('the sheet\'s answer %i picks from the %s alone', async (answer, source) => {
+    h = await bootOn(`${FORM}?type=1`)
+    h.f.dialogs.sheetAnswers.push(answer)
+    h.f.picks.push([fakePickedFile(h.f, 'front.png')])
+    await tap(h, byRole(h.page(), 'button', '人像面'))
+    await vi.waitFor(() => expect(h.f.network.uploads).toHaveLength(1))
+    expect(h.f.imagePicks).toEqual([{ count: 1, sourceType: [source] }])
   })
 
   it('a failed upload shows "上传失败" and the tile keeps what it had', async () => {

@@ -158,8 +158,11 @@ describe('order page', () => {
     await byPlaceholder(h.page(), '备注:到达目的地之后打电话').setValue('到了打电话')
     expect(h.page().text()).toContain('5/100')
     await tap(h, submit())
-    expect(h.calls('shop/createOrder')[0].fields).toEqual({ goods_id: '1', quantity: '2', remark: '到了打电话', addressId: '901', payType: '4', clientType: '1' })
-    expect(h.calls('shop/payOrder')[0].fields).toEqual({ orderId: String(orders()[0].id), payType: '4', clientType: '1' })
+    // The fields in the order the backend documents them.
+    expect(Object.entries(h.calls('shop/createOrder')[0].fields)).toEqual([
+      ['goods_id', '1'], ['quantity', '2'], ['remark', '到了打电话'], ['clientType', '1'], ['addressId', '901'], ['payType', '4'],
+    ])
+    expect(Object.entries(h.calls('shop/payOrder')[0].fields)).toEqual([['orderId', String(orders()[0].id)], ['payType', '4'], ['clientType', '1']])
     expect(h.f.dialogs.events.filter((e) => e.kind === 'toast').at(-1)).toMatchObject({ title: '支付完成', icon: 'success' })
     expect(h.backend.store.users.get(SEED_TECHNICIAN_ID)!.balance).toBe('75.00')
     expect(orders()[0].status).toBe(2)

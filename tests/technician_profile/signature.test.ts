@@ -86,6 +86,17 @@ describe('signature page: the contract', () => {
     expect(h.route()).toBe('pages/order/detail/sign')
     expect(h.f.storage.get(KEYS.signature)).toBeUndefined()
   })
+  it('a new drawing whose upload fails does not hand on the picture of the drawing before', async () => {
+    await openSign('?conid=1&type=2')
+    await signOnPad(h)
+    h.respond('upload/uploadOss', { code: 0, msg: '', data: null })
+    h.f.signaturePad.draw()
+    await vi.waitFor(() => expect(lastToast(h)).toBe('上传失败'))
+    await tap(h, byRole(h.page(), 'button', '开始录制视频'))
+    expect(lastToast(h)).toBe('请先完成签字')
+    expect(h.route()).toBe('pages/order/detail/sign')
+    expect(h.f.storage.get(KEYS.signature)).toBeUndefined()
+  })
 })
 
 describe('signature page: an order', () => {
