@@ -21,8 +21,8 @@ export function storesHandlers(store: DevStore): HttpHandler[] {
 
   // Stores are public: anyone may look for one.
   return [
-    // The categories are few; a page past the first is empty.
-    get('store/categoryList', ({ fields: f }) => ok(paged(t().categories, positiveInt(f.page, 1), PAGE_SIZE).list)),
+    // The categories are few: every page asked answers the whole list.
+    get('store/categoryList', () => ok(t().categories)),
 
     get('store/storeList', ({ fields: f }) => {
       const from = positionField(f)

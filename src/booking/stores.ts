@@ -131,9 +131,9 @@ function parseStoreDetail(data: unknown): StoreDetail | null {
   return { info, serviceList: recordsOf(data.serviceList, parseStoreService) ?? [], coachList: recordsOf(data.coachList, parseCoach) ?? [] }
 }
 
-/** GET store/categoryList: the categories are one short list, asked from its first page. */
-export function fetchStoreCategories(): Promise<ApiResult<StoreCategory[]>> {
-  return apiGet('store/categoryList', { page: 1 }, (data) => recordsOf(data, parseCategory))
+/** GET store/categoryList with the store list's page number; the categories are one short list. */
+export function fetchStoreCategories(page: number): Promise<ApiResult<StoreCategory[]>> {
+  return apiGet('store/categoryList', { page }, (data) => recordsOf(data, parseCategory))
 }
 
 export interface StoreListQuery {

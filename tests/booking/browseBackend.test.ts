@@ -44,10 +44,10 @@ describe('technician lists and pages in the development backend', () => {
     expect(Object.keys(service.data)).toEqual(expect.arrayContaining(['introduce', 'notice', 'explain', 'position', 'imgs']))
   })
 
-  it('stores: categories on their first page only, the list paged by distance, a store with its staff', async () => {
+  it('stores: the categories whole on any page, the list paged by distance, a store with its staff', async () => {
     const { b, get } = client()
     expect((await get('store/categoryList?page=1')).data).toHaveLength(4)
-    expect((await get('store/categoryList?page=3')).data).toEqual([])
+    expect((await get('store/categoryList?page=3')).data).toEqual((await get('store/categoryList?page=1')).data)
     const shops = storesTables(b.store).shops.length
     const first = (await get('store/storeList?page=1&lng=116.4605&lat=39.9088')).data as { list: Array<{ name: string; distance: string }>; page: { totalPage: number } }
     expect([first.list.length, first.page.totalPage, first.list[0].name, first.list[0].distance]).toEqual([10, Math.ceil(shops / 10), '沐邻·国贸旗舰店', '0.0km'])

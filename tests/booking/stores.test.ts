@@ -45,14 +45,14 @@ describe('stores page', () => {
     for (const part of ['09:00-22:00', '+次服务', '好评率 ', '% 接单率', 'km']) expect(card).toContain(part)
   })
 
-  it('a later show asks the categories from their first page and lists the stores from page 1 again', async () => {
+  it('a later show asks the categories with the store list\'s last page and lists the stores from page 1 again', async () => {
     const h = await boot('/mystore/mystore')
     await scroll(h)
     await tap(h, byRole(h.page(), 'link', '沐邻·王府井国医馆'))
     expect(h.route()).toBe('mystore/storedetail')
     await h.f.pages.back()
     await h.settle()
-    expect(fieldsOf(h, 'store/categoryList')).toEqual([{ page: '1' }, { page: '1' }])
+    expect(fieldsOf(h, 'store/categoryList')).toEqual([{ page: '1' }, { page: '2' }])
     expect(fieldsOf(h, 'store/storeList').map((f) => f.page).slice(0, 3)).toEqual(['1', '2', '1'])
     expect(allByRole(h.page(), 'link', '洗车门店')).toHaveLength(1)
   })
