@@ -19,11 +19,14 @@ export interface RecommendQuery {
 
 /** GET coach/recommendCoach for technicians available now. */
 export function fetchRecommendedTechnicians(q: RecommendQuery): Promise<ApiResult<CoachListItem[]>> {
-  const base = { coachType: CoachAvailability.available, lng: q.lng, lat: q.lat, page: q.page, uid: q.uid }
+  const coachType = CoachAvailability.available
   const f = q.filters
   const fields = f
-    ? { ...base, cityId: f.cityId, ser_id: '', sex: '', sort: '', coachName: f.coachName, serviceId: 0, categoryId: f.categoryId, limit: f.limit }
-    : base
+    ? {
+        coachType, cityId: f.cityId, ser_id: '', sex: '', sort: '', coachName: f.coachName, serviceId: 0, categoryId: f.categoryId,
+        page: q.page, limit: f.limit, uid: q.uid, lng: q.lng, lat: q.lat,
+      }
+    : { coachType, lng: q.lng, lat: q.lat, page: q.page, uid: q.uid }
   return apiGet('coach/recommendCoach', fields, (data) => recordsOf(data, parseCoach))
 }
 

@@ -40,6 +40,9 @@ describe('more technicians and services', () => {
       coachType: '1', ser_id: '', sex: '', sort: '', coachName: '', serviceId: '0', categoryId: '1', page: '1', limit: '9999',
       uid: '',
     })
+    expect(Object.keys(asked.at(-1)?.fields ?? {})).toEqual([
+      'coachType', 'cityId', 'ser_id', 'sex', 'sort', 'coachName', 'serviceId', 'categoryId', 'page', 'limit', 'uid', 'lng', 'lat',
+    ])
     // The position in storage (the search bar stores its own fix there too).
     expect([asked.at(-1)?.fields.lng, asked.at(-1)?.fields.lat]).toEqual([String(h.f.storage.get(KEYS.lng)), String(h.f.storage.get(KEYS.lat))])
     expect(cards(h).length).toBeGreaterThan(30)
