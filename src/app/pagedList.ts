@@ -48,6 +48,8 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Loads again the page that failed. */
   retry(): Promise<void>
+  /** Empties the list without loading; the answer of a load on its way is dropped. */
+  clear(): void
 }
 
 /** Reads a PageResult (`list` with `page.totalPage`), each row through `parseRow`. */
@@ -117,6 +119,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     retry() {
       if (state.loading) return Promise.resolve()
       return load(state.page + 1)
+    },
+    clear() {
+      generation++
+      Object.assign(state, { rows: [], page: 0, loading: false, refreshing: false, finished: false, failed: false, failMsg: '', loaded: false })
     },
   }
   return list

@@ -144,6 +144,23 @@ describe('home location chain', () => {
     expect(names(posts(h))[0]).toBe('今天给客户做了一次全身推拿')
     expect(h.f.storage.get(KEYS.locationDenied)).toBeUndefined()
   })
+
+  // A stored city: the chain's pull-down brings only the technicians, never the feed.
+  it.each([
+    { tab: '推荐', asked: ['1'] },
+    { tab: '附近', asked: [] },
+    { tab: '关注', asked: [] },
+  ])('a pull-down on $tab with a stored city loads only "推荐" again', async ({ tab, asked }) => {
+    const h = await withCity()
+    await tap(h, byRole(feedTabs(h), 'tab', tab))
+    const before = h.calls('dynamic/dynamicList').length
+    h.f.pages.top!.run('pullDown')
+    await h.settle()
+    expect(shownTab(h)).toEqual([tab])
+    const firstPages = h.calls('dynamic/dynamicList').slice(before).filter((r) => r.fields.page === '1')
+    expect(firstPages.map((r) => r.fields.category)).toEqual(asked)
+    if (!asked.length) expect(posts(h)).toEqual([])
+  })
 })
 
 describe('home sections', () => {
