@@ -97,18 +97,19 @@ describe('home feed', () => {
     expect(feedBusy(h)).toBe('false')
   })
 
-  it('a pull-down on "附近" reloads "附近" and ends its animation after 1,000 ms', async () => {
+  it('a pull-down on "附近" empties the feed, asks for no feed again, and ends its animation after 1,000 ms', async () => {
     const h = await bootFeed(3)
     // The device gives no fix, so the chain does not switch the feed to "推荐".
     h.f.geolocation.fallback = 'pending'
     await pickTab(h, '附近')
+    const asked = h.calls('dynamic/dynamicList').length
     const top = h.f.pages.top!
     top.refreshing.value = true
     top.run('pullDown')
     await h.settle()
     expect(selected(tabs(h))).toEqual(['附近'])
-    expect(titles(h)).toEqual(['2:帖1', '2:帖2', '2:帖3'])
-    expect(h.calls('dynamic/dynamicList').at(-1)?.fields).toMatchObject({ category: '2', page: '1' })
+    expect(titles(h)).toEqual([])
+    expect(h.calls('dynamic/dynamicList')).toHaveLength(asked)
     await vi.advanceTimersByTimeAsync(999)
     expect(top.refreshing.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
