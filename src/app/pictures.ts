@@ -1,20 +1,7 @@
-// Copying a text and opening pictures full screen, as the detail pages offer them: each
-// says how it went in a toast, and neither lets a failing device throw into the page.
-import { log, platform, type ToastIcon } from '@/platform'
+// Opening pictures full screen, as the detail pages offer it: a viewer that cannot open
+// says so in a toast and never throws into the page.
+import { log, platform } from '@/platform'
 import { toast } from './messages'
-
-/** Copies `text` (nothing when it is empty); `what` names it in the log. */
-export async function copyText(text: string, what: string, icon: ToastIcon = 'none'): Promise<void> {
-  if (!text) return
-  try {
-    if (!platform.clipboard.available()) throw new Error('no clipboard')
-    await platform.clipboard.setText(text)
-    toast('复制成功', icon)
-  } catch (e) {
-    log.warn(`copying the ${what} failed`, e)
-    toast('复制失败')
-  }
-}
 
 /**
  * Opens the viewer on `urls` at `current`; without pictures it says `empty`, or nothing
