@@ -7,7 +7,7 @@
 //
 // Timers: call `useAppTimers()` before bootApp when a test steps through time; it fakes
 // only the timer functions and Date, so promises and flushPromises keep working.
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { installPlatform, resetPlatform, type SystemInfo } from '@/platform'
@@ -72,6 +72,9 @@ export function useAppTimers(o: { frames?: boolean } = {}): void {
 }
 
 let current: AppHarness | null = null
+// The app a test booted ends with the test, so that none of its late answers renders into
+// the next test or after the file's page environment is gone.
+afterEach(() => current?.unmount())
 
 export async function bootApp(o: BootOptions = {}): Promise<AppHarness> {
   // Each part's list of pages is fetched before its first page; here they are at hand from
